@@ -1,0 +1,4 @@
+import { AppRegistry } from 'react-native';
+import { LaunchPropsRoot } from './LaunchPropsRoot';
+
+AppRegistry.registerComponent('reactnative.PepDeck', () => LaunchPropsRoot);

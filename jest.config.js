@@ -32,12 +32,13 @@ const deviceProject = (platform) => ({
   resolver: path.join(__dirname, 'test/setup/resolver.js'),
   transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
   moduleNameMapper: nativeStandIns,
-  setupFiles: [
-    'react-native-gesture-handler/jestSetup',
-    '<rootDir>/test/setup/host.ts',
-  ],
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup/host.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/afterEnv.ts'],
-  testMatch: ['<rootDir>/app/**/*.test.{ts,tsx}', '<rootDir>/harness/{host,native}/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
+  testMatch: [
+    '<rootDir>/app/**/*.test.{ts,tsx}',
+    '<rootDir>/harness/{host,native}/**/*.test.{ts,tsx}',
+    '<rootDir>/test/**/*.test.{ts,tsx}',
+  ],
 });
 
 module.exports = {

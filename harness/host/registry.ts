@@ -24,9 +24,7 @@ export type ModuleSpec = {
 };
 
 export type ScriptedAnswer =
-  | { value: unknown }
-  | { fail: unknown }
-  | { impl: (...args: any[]) => unknown };
+  { value: unknown } | { fail: unknown } | { impl: (...args: any[]) => unknown };
 
 export type ScriptOptions = {
   /** Milliseconds before the answer is given (promise methods only). */

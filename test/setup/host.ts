@@ -5,6 +5,7 @@ const nativeModulesExport = require('react-native/Libraries/BatchedBridge/Native
 const NativeModules = nativeModulesExport.default ?? nativeModulesExport;
 host.install(NativeModules);
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );

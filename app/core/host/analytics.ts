@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+import { MediaItemType } from '../../api';
 import type { ExitInfo } from './types';
 
 export type AnalyticsPropertyValue = string | number | boolean | null | undefined;
@@ -39,16 +40,19 @@ const Screens = {
   },
 } as const;
 
-// Numbers of the server's media item types (photo 1, video 2, stream 3, clip 4).
-const mediaTypeNames: Record<number, string> = {
-  1: 'Photo',
-  2: 'Video',
-  3: 'Live Stream',
-  4: 'Clip',
-};
-
-function mediaTypeToAnalyticsString(type: number | null | undefined): string {
-  return (type != null && mediaTypeNames[type]) || 'Unknown';
+function mediaTypeToAnalyticsString(type: MediaItemType | number | null | undefined): string {
+  switch (type) {
+    case MediaItemType.photo:
+      return 'Photo';
+    case MediaItemType.video:
+      return 'Video';
+    case MediaItemType.clip:
+      return 'Clip';
+    case MediaItemType.stream:
+      return 'Live Stream';
+    default:
+      return 'Unknown';
+  }
 }
 
 /**

@@ -9,4 +9,3 @@ export {
   resetUnauthorizedExit,
 } from './apiCall';
 export type { ApiError, ProblemDetails } from './apiCall';
-export type { RefreshTokenRequest, RefreshTokenResponse } from './transport';

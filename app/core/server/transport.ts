@@ -4,24 +4,13 @@ import axios, {
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Configuration, UserApi } from '../../api';
+import { Configuration, UserApi, type RefreshTokenResponse } from '../../api';
 import { Network } from '../host';
 import { useUserStore } from '../stores/userStore';
 import { readHostBaseUrl } from './baseUrl';
 
 /** The settings of a request that has been through a refresh once. */
 type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
-
-/** The body of the token refresh. */
-export type RefreshTokenRequest = {
-  refreshToken: string;
-  userId: string;
-};
-
-/** The answer of the token refresh; only `accessToken.token` is read. */
-export type RefreshTokenResponse = {
-  accessToken?: { token?: string } | null;
-};
 
 const baseURL = readHostBaseUrl();
 
@@ -69,7 +58,7 @@ appClient.interceptors.response.use(
     if (!token) throw failure;
 
     useUserStore.setState((state) => ({
-      tokens: { refreshToken: state.tokens?.refreshToken ?? '', accessToken: token },
+      tokens: { ...state.tokens, accessToken: token },
     }));
     return appClient.request(config);
   },

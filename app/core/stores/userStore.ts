@@ -1,17 +1,15 @@
 import { createWithEqualityFn } from 'zustand/traditional';
 import { dequal } from 'dequal';
+import type { UserDto } from '../../api';
 import { Api } from '../server/api';
 import { User } from '../host';
 
-/** The signed-in user's profile as the server sends it; the module reads only `id`. */
-export type UserDto = {
-  id: string;
-  [field: string]: unknown;
-};
+export type { UserDto };
 
+/** The host's tokens; a host record may lack either. */
 export type UserTokens = {
-  accessToken: string;
-  refreshToken: string;
+  accessToken?: string;
+  refreshToken?: string;
 };
 
 export type UserStoreActions = {
@@ -35,7 +33,7 @@ export const useUserStore = createWithEqualityFn<UserStoreState>()(
         const info = await User.getUserInfo();
         set({ tokens: { accessToken: info.accessToken, refreshToken: info.refreshToken } });
         const response = await Api.user.getUserAsync();
-        set({ isLoading: false, user: response.data as UserDto });
+        set({ isLoading: false, user: response.data });
       },
     },
   }),

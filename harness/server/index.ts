@@ -42,6 +42,8 @@ export type StartServerOptions = {
   publicUrl?: string;
   scenario?: string;
   seed?: Seed;
+  /** Clock of the token expiry, for tests. */
+  now?: () => number;
 };
 
 export type ServerHandle = {
@@ -98,6 +100,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
       userIds: seedData.users.map((u) => u.id),
       ttlMs: () => settings.accessTokenTtlMs,
       fixed: options.tokens,
+      now: options.now,
     }),
     urls: { storage: (p) => `${origin}/storage/${p}` },
   };

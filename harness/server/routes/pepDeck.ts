@@ -51,6 +51,9 @@ export function pepDeckRoutes(app: FastifyInstance, ctx: Ctx) {
       number: readWholeNumber(intervalBody, 'number')!,
     };
 
+    if ((score || interval) && !event.scoring.enabled) {
+      throw conflict('Scoring is turned off for this event.');
+    }
     const caps = pepDeckCapabilities(user, event);
     if ((score || interval) && !caps.includes(PepDeckCapability.updateScore)) {
       throw forbidden('You are not allowed to change the score of this game.');
@@ -61,9 +64,6 @@ export function pepDeckRoutes(app: FastifyInstance, ctx: Ctx) {
           ? 'You are not allowed to end this game.'
           : 'You are not allowed to resume this game.',
       );
-    }
-    if ((score || interval) && !event.scoring.enabled) {
-      throw conflict('Scoring is turned off for this event.');
     }
     if (interval) {
       const options = intervalOptions(event.scoring.intervalType, event.scoring.allowOvertime);

@@ -92,6 +92,31 @@ describe('dialogs, host screens and exit on the emulated devices', () => {
       assert.deepEqual(await settled(page), ['Discard changes?']);
     });
 
+    await step(page, 'android-back-and-app-state', async () => {
+      await page.evaluate(() => {
+        const w = window as unknown as JourneyWindow;
+        void w.pepdeckModule.Dialog.showDialog({
+          title: 'Leave the game?',
+          cancelable: true,
+          positiveButton: { text: 'Leave', onPress: () => void w.pressed.push('Leave') },
+        });
+      });
+      const dialog = page.getByRole('dialog', { name: 'Leave the game?' });
+      await dialog.waitFor();
+      // Cancelable: the Back control dismisses it without a choice.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.deepEqual(await pressed(page), ['Discard']);
+
+      await page.getByRole('button', { name: 'Background' }).click();
+      await page.getByRole('button', { name: 'Foreground' }).click();
+      const changes = (await hostCalls(page)).filter((call) => call.module === 'AppState');
+      assert.deepEqual(
+        changes.map((call) => call.text),
+        ['AppState.change("background")', 'AppState.change("active")'],
+      );
+    });
+
     await step(page, 'android-live-stream', async () => {
       await page.evaluate(() => {
         const w = window as unknown as JourneyWindow;

@@ -143,6 +143,7 @@ describe('every operation through its class', () => {
           contentType: bodyIndex < 0 ? undefined : 'application/json',
         },
       ]);
+      expect(sent[0].headers).toEqual(bodyIndex < 0 ? {} : { 'Content-Type': 'application/json' });
     },
   );
 

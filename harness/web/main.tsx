@@ -5,6 +5,8 @@ import { configureHost, host } from '../host';
 import { emulatedPlatform } from './emulatedPlatform';
 import { launchPropsFromQuery } from './launchProps';
 import { mountHostPanel } from './hostPanel';
+import { installHostPage } from './platform/hostPage';
+import { exposeModuleConsole } from './platform/moduleConsole';
 
 const REGISTERED_NAME = 'reactnative.PepDeck';
 
@@ -13,15 +15,18 @@ async function boot() {
   document.getElementById('device-name')!.textContent = os === 'ios' ? 'iOS' : 'Android';
   configureHost({ baseUrl: `${window.location.origin}/api` });
   mountHostPanel(host, document.getElementById('host-calls')!);
+  const page = installHostPage(os);
   host.install(NativeModules as Record<string, unknown>);
 
   await import('../../app/index');
+  exposeModuleConsole();
 
   const initialProps = launchPropsFromQuery(window.location.search);
-  AppRegistry.runApplication(REGISTERED_NAME, {
+  const root = AppRegistry.runApplication(REGISTERED_NAME, {
     initialProps,
     rootTag: document.getElementById('root'),
-  });
+  }) as unknown as { unmount(): void };
+  page.attachRoot(root);
 }
 
 void boot();

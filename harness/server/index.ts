@@ -135,7 +135,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const problem = err instanceof Problem ? err : httpProblem(err);
-    if (problem.status >= 500) console.error(`[server] ${req.method} ${pathOf(req)}:`, err.stack);
+    if (!(err instanceof Problem) && problem.status >= 500)
+      console.error(`[server] ${req.method} ${pathOf(req)}:`, err.stack);
     if (problem.status === 401) reply.header('WWW-Authenticate', 'Bearer');
     reply
       .code(problem.status)

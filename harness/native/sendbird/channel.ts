@@ -94,7 +94,11 @@ export class GroupChannel implements Partial<RealGroupChannel> {
     return asReal<RealMessageRequestHandler>(
       new MessageRequestHandler((settle) => {
         const reqId = `${Date.now()}-${nextRequestId++}`;
-        const sender = this.#link.currentUserRecord() ?? { userId: '', nickname: '', profileUrl: '' };
+        const sender = this.#link.currentUserRecord() ?? {
+          userId: '',
+          nickname: '',
+          profileUrl: '',
+        };
         const local = (sendingStatus: SendingStatus, errorCode = 0) =>
           asReal<RealUserMessage>(
             new UserMessage(

@@ -1,12 +1,7 @@
 // One WebSocket to the chat service: commands with their answers matched by
 // id, pushed events, and what becomes of waiting commands when the socket
 // goes away (cancelled when this side closes it, failed when it drops).
-import type {
-  CommandName,
-  Commands,
-  EventFrame,
-  ServerFrame,
-} from '../../server/chat/protocol';
+import type { CommandName, Commands, EventFrame, ServerFrame } from '../../server/chat/protocol';
 import { chatServiceConfig, openSocket, type SocketLike } from './config';
 import { SdkErrorCode, SendbirdError } from './errors';
 
@@ -64,10 +59,7 @@ export function openChatSocket(hooks: {
       if (ended) return;
       ended = true;
       failAll(
-        new SendbirdError(
-          SdkErrorCode.WEBSOCKET_CONNECTION_CLOSED,
-          'WebSocket connection closed.',
-        ),
+        new SendbirdError(SdkErrorCode.WEBSOCKET_CONNECTION_CLOSED, 'WebSocket connection closed.'),
       );
       if (!closedHere) hooks.onClosed();
     };

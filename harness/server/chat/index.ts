@@ -179,7 +179,10 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
       const query = params as unknown as MessageListQuery;
       for (const field of ['customTypesFilter', 'senderUserIdsFilter'] as const) {
         const list = query[field];
-        if (list !== undefined && !(Array.isArray(list) && list.every((v) => typeof v === 'string'))) {
+        if (
+          list !== undefined &&
+          !(Array.isArray(list) && list.every((v) => typeof v === 'string'))
+        ) {
           throw new ChatServiceError(
             ChatErrorCode.INVALID_PARAMETER_VALUE,
             `"${field}" must be a list of texts.`,
@@ -252,7 +255,10 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
       if (typeof cmd !== 'string' || !commandNames.includes(cmd as CommandName)) {
         malformed(`Unknown command ${JSON.stringify(cmd)}.`);
       }
-      if (params !== undefined && (typeof params !== 'object' || params === null || Array.isArray(params))) {
+      if (
+        params !== undefined &&
+        (typeof params !== 'object' || params === null || Array.isArray(params))
+      ) {
         malformed('"params" must be a JSON object.');
       }
       const command = cmd as CommandName;
@@ -376,8 +382,7 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
     messages: (channelUrl) => store.messages(channelUrl),
     pushTriggerOption: (channelUrl, userId) => store.pushTriggerOption(channelUrl, userId),
     lastRead: (channelUrl, userId) => store.lastRead(channelUrl, userId),
-    connectedUserIds: () =>
-      [...connections].flatMap((c) => (c.userId === null ? [] : [c.userId])),
+    connectedUserIds: () => [...connections].flatMap((c) => (c.userId === null ? [] : [c.userId])),
 
     reset() {
       faults.clear();

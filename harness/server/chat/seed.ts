@@ -91,9 +91,11 @@ export function seedHistory(
   now: number,
   options: SeedHistoryOptions = {},
 ): MessageInput[] {
-  const media = options.media ?? defaultSeedMedia(options.mediaBaseUrl ?? 'http://127.0.0.1:4010/media');
+  const media =
+    options.media ?? defaultSeedMedia(options.mediaBaseUrl ?? 'http://127.0.0.1:4010/media');
   const articleThumbnail =
-    options.articleThumbnailUrl ?? `${options.mediaBaseUrl ?? 'http://127.0.0.1:4010/media'}/seed/article.jpg`;
+    options.articleThumbnailUrl ??
+    `${options.mediaBaseUrl ?? 'http://127.0.0.1:4010/media'}/seed/article.jpg`;
   const today = startOfLocalDay(now);
   // Today's messages fall between the start of today and `now`, however early it is.
   const todayStart = Math.max(today, Math.min(today + 9 * HOUR, now - 2 * HOUR));
@@ -103,7 +105,12 @@ export function seedHistory(
   const todayAt = (k: number) => todayStart + k * todayStep;
   const sender = (n: number) => members[n % Math.max(members.length, 1)];
   const out: MessageInput[] = [];
-  const user = (n: number, message: string, createdAt: number, extra: Partial<MessageInput> = {}) => {
+  const user = (
+    n: number,
+    message: string,
+    createdAt: number,
+    extra: Partial<MessageInput> = {},
+  ) => {
     if (members.length > 0) {
       out.push({ messageType: 'user', senderUserId: sender(n), message, createdAt, ...extra });
     }
@@ -148,7 +155,10 @@ export function seedHistory(
   });
   admin('Tips for filming the game', at(1, 10, 0), {
     customType: 'KIVO:CONTENT_POST',
-    data: JSON.stringify({ user: { nickname: 'KIVO' }, content: { ...article, title: 'Filming tips' } }),
+    data: JSON.stringify({
+      user: { nickname: 'KIVO' },
+      content: { ...article, title: 'Filming tips' },
+    }),
   });
   file(1, 0, at(1, 16, 40));
   user(2, 'Great shot! More at www.example.org/gallery', at(1, 16, 45));

@@ -68,15 +68,18 @@ function fail(code: number, message: string): never {
 }
 
 function requireText(value: unknown, field: string): string {
-  if (typeof value !== 'string') fail(ChatErrorCode.INVALID_PARAMETER_VALUE, `"${field}" must be a text.`);
+  if (typeof value !== 'string')
+    fail(ChatErrorCode.INVALID_PARAMETER_VALUE, `"${field}" must be a text.`);
   if (value === '') fail(ChatErrorCode.MISSING_PARAMETER, `"${field}" must not be empty.`);
   return value;
 }
 
 function optionalText(value: unknown, field: string, max: number): string {
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') fail(ChatErrorCode.INVALID_PARAMETER_VALUE, `"${field}" must be a text.`);
-  if (value.length > max) fail(ChatErrorCode.VALUE_TOO_LONG, `"${field}" is longer than ${max} characters.`);
+  if (typeof value !== 'string')
+    fail(ChatErrorCode.INVALID_PARAMETER_VALUE, `"${field}" must be a text.`);
+  if (value.length > max)
+    fail(ChatErrorCode.VALUE_TOO_LONG, `"${field}" is longer than ${max} characters.`);
   return value;
 }
 
@@ -161,7 +164,8 @@ export function createChatStore(options: { now?: () => number } = {}) {
   /** Checks a login; an unknown user is created, as the hosted service does by default. */
   function login(userId: unknown, accessToken: unknown): UserRecord {
     const id = requireText(userId, 'userId');
-    if (id.length > 128) fail(ChatErrorCode.VALUE_TOO_LONG, '"userId" is longer than 128 characters.');
+    if (id.length > 128)
+      fail(ChatErrorCode.VALUE_TOO_LONG, '"userId" is longer than 128 characters.');
     if (accessToken !== undefined && typeof accessToken !== 'string') {
       fail(ChatErrorCode.INVALID_PARAMETER_VALUE, '"accessToken" must be a text.');
     }
@@ -316,7 +320,8 @@ export function createChatStore(options: { now?: () => number } = {}) {
     if (patch.customType !== undefined) {
       next.customType = optionalText(patch.customType, 'customType', limits.maxCustomTypeLength);
     }
-    if (patch.data !== undefined) next.data = optionalText(patch.data, 'data', limits.maxDataLength);
+    if (patch.data !== undefined)
+      next.data = optionalText(patch.data, 'data', limits.maxDataLength);
     if (patch.message !== undefined) {
       if (held.messageType === 'file') {
         fail(ChatErrorCode.INVALID_PARAMETER_VALUE, 'A file message has no text.');
@@ -396,7 +401,10 @@ export function createChatStore(options: { now?: () => number } = {}) {
   function setPushTriggerOption(url: string, userId: string, option: unknown) {
     const channel = memberChannel(url, userId);
     if (!pushOptions.includes(option as PushTriggerOptionValue)) {
-      fail(ChatErrorCode.INVALID_PARAMETER_VALUE, `"option" must be one of ${pushOptions.join(', ')}.`);
+      fail(
+        ChatErrorCode.INVALID_PARAMETER_VALUE,
+        `"option" must be one of ${pushOptions.join(', ')}.`,
+      );
     }
     channel.push.set(userId, option as PushTriggerOptionValue);
     return option as PushTriggerOptionValue;

@@ -66,7 +66,7 @@ describe('auth and token refresh', () => {
     ['an unknown user', { refreshToken: 'rt_x', userId: 'nobody' }, 401],
     ['no refresh token', { userId: 'u-coach' }, 400],
     ['a numeric user id', { refreshToken: 'rt_x', userId: 7 }, 400],
-  ])('refuses a refresh with %s', async (_case, body, status) => {
+  ])('refuses a refresh with %s', async (_case, body: Record<string, unknown>, status) => {
     const fan = t.server.users().find((u) => u.id === 'u-fan')!;
     const sent = {
       ...body,

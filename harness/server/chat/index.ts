@@ -7,7 +7,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 import type { Duplex } from 'stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import type { ChatFileMessageInput, ChatPort } from './chatPort';
+import type { ChatFileMessage, ChatPort } from './chatPort';
 import { ChatErrorCode, ChatServiceError, limits } from './errors';
 import {
   commandNames,
@@ -22,7 +22,7 @@ import {
 import { seedHistory, type SeedHistoryOptions } from './seed';
 import { createChatStore, type ChatUserInput, type MessageInput, type MessagePatch } from './store';
 
-export type { ChatPort, ChatFileMessageInput } from './chatPort';
+export type { ChatPort, ChatFileMessage } from './chatPort';
 export { ChatErrorCode } from './errors';
 export type { ChatUserInput } from './store';
 export type { SeedHistoryOptions, SeedMedia } from './seed';
@@ -56,7 +56,7 @@ export type ChatService = ChatPort & {
   upsertUser(user: ChatUserInput): void;
   postUserMessage(channelUrl: string, input: PostUserMessageInput): MessageRecord;
   postAdminMessage(channelUrl: string, input: PostAdminMessageInput): MessageRecord;
-  postFileMessage(channelUrl: string, input: ChatFileMessageInput): MessageRecord;
+  postFileMessage(channelUrl: string, input: ChatFileMessage): MessageRecord;
   updateMessage(channelUrl: string, messageId: number, patch: MessagePatch): MessageRecord;
   deleteMessage(channelUrl: string, messageId: number): void;
   /** Three days of history into the channel, now. */
@@ -96,6 +96,8 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
   const attached: { server: http.Server; onUpgrade: (...args: any[]) => void }[] = [];
   let ownServer: http.Server | null = null;
   const ensured: string[] = [];
+  /** Origin of the HTTP server the service rides on; seeded media are served there. */
+  let origin = 'http://127.0.0.1:4010';
 
   function addUsers() {
     for (const user of options.users ?? []) store.upsertUser(user);
@@ -149,7 +151,12 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
   }
 
   function seedChannel(channelUrl: string, seed: SeedHistoryOptions) {
-    for (const input of seedHistory(store.members(channelUrl), now(), seed)) {
+    const inputs = seedHistory(store.members(channelUrl), now(), {
+      ...seed,
+      media: seed.mediaFor ? seed.mediaFor(channelUrl, origin) : seed.media,
+      article: seed.articleFor?.(origin),
+    });
+    for (const input of inputs) {
       store.addMessage(channelUrl, input);
     }
   }
@@ -300,6 +307,8 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
     attach(server) {
       server.on('upgrade', onUpgrade);
       attached.push({ server, onUpgrade });
+      const address = server.address();
+      if (address && typeof address === 'object') origin = `http://127.0.0.1:${address.port}`;
     },
 
     async listen(port = 0) {

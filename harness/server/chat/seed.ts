@@ -11,11 +11,27 @@ export type SeedMedia = {
   name: string;
   size: number;
   kidIds?: (number | string)[];
+  /** When the file message was posted; a slot of the history otherwise. */
+  postedAt?: number;
+  /** Who posted it, when a member; a member in turn otherwise. */
+  senderUserId?: string;
+};
+
+export type SeedArticle = {
+  id: string;
+  title: string;
+  thumbnailUrl: string;
+  contributors: { thumbnailUrl: string; name: string }[];
 };
 
 export type SeedHistoryOptions = {
   /** Media items to show as file messages; some photos and videos under `mediaBaseUrl` otherwise. */
   media?: SeedMedia[];
+  /** The media of one channel, given the origin of the HTTP server the service rides on. */
+  mediaFor?: (channelUrl: string, origin: string) => SeedMedia[];
+  /** The article of the content post messages. */
+  article?: SeedArticle;
+  articleFor?: (origin: string) => SeedArticle;
   mediaBaseUrl?: string;
   /** Picture of the article card and its author. */
   articleThumbnailUrl?: string;
@@ -77,7 +93,7 @@ function fileMessage(senderUserId: string, media: SeedMedia, createdAt: number):
       kidIds: media.kidIds ?? [],
       thumbnail: media.thumbnailUrl,
     }),
-    createdAt,
+    createdAt: media.postedAt ?? createdAt,
   };
 }
 
@@ -99,7 +115,10 @@ export function seedHistory(
   const today = startOfLocalDay(now);
   // Today's messages fall between the start of today and `now`, however early it is.
   const todayStart = Math.max(today, Math.min(today + 9 * HOUR, now - 2 * HOUR));
-  const todayStep = Math.max(1, Math.min(30 * MINUTE, Math.floor((now - todayStart) / 5)));
+  const todayStep = Math.max(
+    1,
+    Math.min(30 * MINUTE, Math.floor((now - todayStart) / (5 + media.length))),
+  );
   const at = (day: number, hour: number, minute: number) =>
     today - day * DAY + hour * HOUR + minute * MINUTE;
   const todayAt = (k: number) => todayStart + k * todayStep;
@@ -117,12 +136,16 @@ export function seedHistory(
   };
   const admin = (message: string, createdAt: number, extra: Partial<MessageInput> = {}) =>
     out.push({ messageType: 'admin', message, createdAt, ...extra });
-  const file = (n: number, index: number, createdAt: number) => {
-    if (members.length > 0 && media.length > 0) {
-      out.push(fileMessage(sender(n), media[index % media.length], createdAt));
-    }
+  const files = () => {
+    const slots = [at(1, 16, 40), at(1, 17, 5), todayAt(3)];
+    media.forEach((item, i) => {
+      if (members.length === 0) return;
+      const from =
+        item.senderUserId && members.includes(item.senderUserId) ? item.senderUserId : sender(i);
+      out.push(fileMessage(from, item, slots[i] ?? todayAt(3 + i - slots.length + 1)));
+    });
   };
-  const article = {
+  const article = options.article ?? {
     thumbnailUrl: articleThumbnail,
     id: EXPLAINER_ARTICLE_ID,
     title: 'How PepDeck works',
@@ -160,15 +183,13 @@ export function seedHistory(
       content: { ...article, title: 'Filming tips' },
     }),
   });
-  file(1, 0, at(1, 16, 40));
   user(2, 'Great shot! More at www.example.org/gallery', at(1, 16, 45));
-  file(0, 1, at(1, 17, 5));
   user(1, 'That save 😮', at(1, 17, 9));
 
   // Today.
   admin('# Game day\n\nBring water and sunscreen.', todayAt(0), { customType: 'KIVO:MARKDOWN' });
   user(1, 'See you at the field 🙌', todayAt(1));
   user(0, 'Live score: https://example.com/score?game=1', todayAt(2));
-  file(2, 2, todayAt(3));
+  files();
   return out;
 }

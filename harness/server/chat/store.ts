@@ -49,6 +49,7 @@ type Channel = {
   messages: MessageRecord[];
   byId: Map<number, MessageRecord>;
   lastRead: Map<string, number>;
+  latestReadMark: number;
   unread: Map<string, number>;
   push: Map<string, PushTriggerOptionValue>;
 };
@@ -188,6 +189,7 @@ export function createChatStore(options: { now?: () => number } = {}) {
         messages: [],
         byId: new Map(),
         lastRead: new Map(),
+        latestReadMark: 0,
         unread: new Map(),
         push: new Map(),
       };
@@ -285,8 +287,12 @@ export function createChatStore(options: { now?: () => number } = {}) {
     }
 
     // Only now, with the input valid, does anything change.
+    // A new message comes after every message and every read mark of the channel,
+    // even within the same millisecond.
     const newest = channel.messages[channel.messages.length - 1];
-    let createdAt = input.createdAt ?? Math.max(now(), newest ? newest.createdAt + 1 : 0);
+    let createdAt =
+      input.createdAt ??
+      Math.max(now(), newest ? newest.createdAt + 1 : 0, channel.latestReadMark + 1);
     let index = bound(channel.messages, createdAt, false);
     while (channel.messages[index]?.createdAt === createdAt) {
       createdAt += 1;
@@ -393,7 +399,9 @@ export function createChatStore(options: { now?: () => number } = {}) {
   function markAsRead(url: string, userId: string): Channel {
     const channel = memberChannel(url, userId);
     const newest = channel.messages[channel.messages.length - 1];
-    channel.lastRead.set(userId, Math.max(now(), newest?.createdAt ?? 0));
+    const mark = Math.max(now(), newest?.createdAt ?? 0);
+    channel.lastRead.set(userId, mark);
+    channel.latestReadMark = Math.max(channel.latestReadMark, mark);
     channel.unread.set(userId, 0);
     return channel;
   }
@@ -437,6 +445,7 @@ export function createChatStore(options: { now?: () => number } = {}) {
         channel.messages = [];
         channel.byId.clear();
         channel.lastRead.clear();
+        channel.latestReadMark = 0;
         channel.push.clear();
         for (const member of channel.members) channel.unread.set(member, 0);
       }

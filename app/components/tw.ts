@@ -6,6 +6,8 @@ import { textTypeStyles, textTypeClassName } from './textTypes';
 
 const px = (n: number) => `${n}px`;
 
+type FontSizeStep = [string, { lineHeight: string; fontWeight?: string; letterSpacing?: string }];
+
 const fontSize = Object.fromEntries(
   Object.entries(textTypeStyles).map(([type, style]) => [
     textTypeClassName(type).slice('text-'.length),
@@ -16,7 +18,7 @@ const fontSize = Object.fromEntries(
         ...('fontWeight' in style ? { fontWeight: style.fontWeight } : {}),
         ...('letterSpacing' in style ? { letterSpacing: px(style.letterSpacing) } : {}),
       },
-    ],
+    ] satisfies FontSizeStep,
   ]),
 );
 

@@ -1,0 +1,27 @@
+// The stand-in host page: installs the fake native modules, loads the module,
+// then mounts its registered root the way the host does.
+import { AppRegistry, NativeModules } from 'react-native-web';
+import { configureHost, host } from '../host';
+import { emulatedPlatform } from './emulatedPlatform';
+import { launchPropsFromQuery } from './launchProps';
+import { mountHostPanel } from './hostPanel';
+
+const REGISTERED_NAME = 'reactnative.PepDeck';
+
+async function boot() {
+  const os = emulatedPlatform();
+  document.getElementById('device-name')!.textContent = os === 'ios' ? 'iOS' : 'Android';
+  configureHost({ baseUrl: `${window.location.origin}/api` });
+  mountHostPanel(host, document.getElementById('host-calls')!);
+  host.install(NativeModules as Record<string, unknown>);
+
+  await import('../../app/index');
+
+  const initialProps = launchPropsFromQuery(window.location.search);
+  AppRegistry.runApplication(REGISTERED_NAME, {
+    initialProps,
+    rootTag: document.getElementById('root'),
+  });
+}
+
+void boot();

@@ -15,6 +15,12 @@ async function boot() {
   mountHostPanel(host, document.getElementById('host-calls')!);
   host.install(NativeModules as Record<string, unknown>);
 
+  if (new URLSearchParams(window.location.search).has('catalogue')) {
+    const { mountCatalogue } = await import('./catalogue/mount');
+    mountCatalogue(document.getElementById('root')!);
+    return;
+  }
+
   await import('../../app/index');
 
   const initialProps = launchPropsFromQuery(window.location.search);

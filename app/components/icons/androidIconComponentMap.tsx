@@ -7,14 +7,14 @@ import { gearPath, lineDrawing, type IconDrawing } from './IconDrawing';
 const draw = (name: string, body: Parameters<typeof lineDrawing>[2]) =>
   lineDrawing(name, 'android', body);
 
-const fifteen = 'M9.2 11.2l1.3-1.2v6M15.4 10h-2.8l-.4 2.7h1.3a1.65 1.65 0 0 1 0 3.3h-1.7';
+const fifteen = 'M9.4 11.2l1.1-1v5.5M14.9 10.2h-2.6l-.3 2.6h1.1a1.45 1.45 0 0 1 0 2.9h-1.5';
 
 const gear = gearPath(12, 12, 9.5, 7.4, 6);
 
 const AddMedia = draw('add-media', (line) => (
   <>
     <Rect {...line} x={3} y={7} width={13} height={13} />
-    <Path {...line} d="M3 17l4-4 3.5 3.5 2-2 3.5 3.5" />
+    <Path {...line} d="M4 17l3.5-3.5 3.5 3.5 2-2 2 2" />
     <Path {...line} d="M19.5 2.5v4.5M17.2 4.8h4.6" />
   </>
 ));
@@ -23,7 +23,7 @@ const Back15 = draw('back-15', (line) => (
   <>
     <Path {...line} d="M12 5a8 8 0 1 1-8 8" />
     <Path {...line} d="M14 2.5L11.5 5 14 7.5" />
-    <Path {...line} strokeWidth={1.6} d={fifteen} />
+    <Path {...line} strokeWidth={1.5} d={fifteen} />
   </>
 ));
 
@@ -31,7 +31,7 @@ const Forward15 = draw('forward-15', (line) => (
   <>
     <Path {...line} d="M12 5a8 8 0 1 0 8 8" />
     <Path {...line} d="M10 2.5L12.5 5 10 7.5" />
-    <Path {...line} strokeWidth={1.6} d={fifteen} />
+    <Path {...line} strokeWidth={1.5} d={fifteen} />
   </>
 ));
 
@@ -128,7 +128,7 @@ const Trash = draw('trash', (line) => (
   <>
     <Path {...line} d="M4.5 6.5h15M9.5 6.5V4h5v2.5" />
     <Path {...line} d="M6.5 6.5l1 13.5h9l1-13.5" />
-    <Path {...line} d="M10.5 10.5v6M13.5 10.5v6" />
+    <Path {...line} d="M10 11v5M14 11v5" />
   </>
 ));
 

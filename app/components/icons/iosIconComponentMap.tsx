@@ -9,7 +9,7 @@ const draw = (name: string, body: Parameters<typeof lineDrawing>[2]) =>
 
 // "15" inside the seek arrows, shared by both.
 const fifteen =
-  'M9.3 11.2l1.2-1.2v6M15.3 10h-2.6l-.4 2.6c.4-.3.9-.4 1.3-.4a1.8 1.8 0 0 1 0 3.6c-.7 0-1.3-.3-1.6-.8';
+  'M9.4 11.4l1.1-1v5.3M14.8 10.4h-2.4l-.3 2.3c.3-.2.7-.3 1.1-.3a1.55 1.55 0 0 1 0 3.1c-.6 0-1.1-.3-1.4-.7';
 
 const gear = gearPath(12, 12, 9.5, 7.2, 8);
 const pepStar = starPath(14, 13, 3.6, 1.6);
@@ -17,7 +17,7 @@ const pepStar = starPath(14, 13, 3.6, 1.6);
 const AddMedia = draw('add-media', (line) => (
   <>
     <Rect {...line} x={2.5} y={7} width={14} height={13} rx={2} />
-    <Path {...line} d="M2.5 17l4-4 3.5 3.5 2-2 4.5 4.5" />
+    <Path {...line} d="M3.5 17.5l3.5-3.5 3.5 3.5 2-2 2.5 2.5" />
     <Circle {...line} cx={7} cy={10.8} r={1.3} />
     <Path {...line} d="M19.5 1.8v5.4M16.8 4.5h5.4" />
   </>
@@ -27,7 +27,7 @@ const Back15 = draw('back-15', (line) => (
   <>
     <Path {...line} d="M12 5a8 8 0 1 1-8 8" />
     <Path {...line} d="M14.5 2.5L12 5l2.5 2.5" />
-    <Path {...line} strokeWidth={1.5} d={fifteen} />
+    <Path {...line} strokeWidth={1.4} d={fifteen} />
   </>
 ));
 
@@ -35,7 +35,7 @@ const Forward15 = draw('forward-15', (line) => (
   <>
     <Path {...line} d="M12 5a8 8 0 1 0 8 8" />
     <Path {...line} d="M9.5 2.5L12 5 9.5 7.5" />
-    <Path {...line} strokeWidth={1.5} d={fifteen} />
+    <Path {...line} strokeWidth={1.4} d={fifteen} />
   </>
 ));
 

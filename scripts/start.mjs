@@ -14,7 +14,7 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'scripts/serve.ts'], { cwd: root, stdio: 'inherit' });
+const server = spawn('npx', ['tsx', 'harness/server/main.ts'], { cwd: root, stdio: 'inherit' });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

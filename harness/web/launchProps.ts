@@ -1,6 +1,6 @@
 // Launch properties from the page's query, typed the way a host would hand
 // them over: numbers and booleans converted, texts kept.
-const PAGE_ONLY = new Set(['platform', 'catalogue']);
+const PAGE_ONLY = new Set(['platform', 'catalogue', 'user']);
 
 export type LaunchProps = Record<string, string | number | boolean> & { rootTag: number };
 

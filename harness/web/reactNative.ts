@@ -4,6 +4,8 @@ import { Platform as WebPlatform } from 'react-native-web';
 import { emulatedPlatform } from './emulatedPlatform';
 
 export * from 'react-native-web';
+// What react-native-web lacks: these named exports win over the star export.
+export { ActionSheetIOS, Alert, AppState, BackHandler, ToastAndroid } from './platform';
 
 const OS = emulatedPlatform();
 

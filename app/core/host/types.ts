@@ -7,10 +7,13 @@ export type ExitInfo = {
   stack: string;
 };
 
-/** The host's record of the signed-in user; other fields are ignored. */
+/**
+ * The host's record of the signed-in user; other fields are ignored. A host may
+ * hand over a record without tokens, so both may be absent.
+ */
 export type HostUserInfo = {
-  accessToken: string;
-  refreshToken: string;
+  accessToken?: string;
+  refreshToken?: string;
 };
 
 /** Server constants the host hands over at load. */

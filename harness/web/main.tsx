@@ -41,6 +41,12 @@ async function boot() {
   const page = installHostPage(os);
   host.install(NativeModules as Record<string, unknown>);
 
+  if (new URLSearchParams(window.location.search).has('catalogue')) {
+    const { mountCatalogue } = await import('./catalogue/mount');
+    mountCatalogue(document.getElementById('root')!);
+    return;
+  }
+
   await import('../../app/index');
   exposeModuleConsole();
 

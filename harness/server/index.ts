@@ -219,6 +219,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
 
   await app.register(
     async (api) => {
+      // The REST routes take JSON only.
+      api.removeContentTypeParser('text/plain');
       api.addHook('preHandler', async (req) => {
         if (req.routeOptions.config?.public) return;
         req.userId = ctx.tokens.authenticate(req.headers.authorization);

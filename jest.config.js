@@ -50,7 +50,11 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '^.+\\.(js|ts|tsx)$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
-      testMatch: ['<rootDir>/harness/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/harness/server/**/*.test.ts',
+        '<rootDir>/harness/web/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
     },
   ],
 };

@@ -1,12 +1,18 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NativeModules, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 // Minimal root until the real navigator lands: shows what the host launched us with.
 export function LaunchPropsRoot(props: Record<string, unknown>) {
   const entries = Object.entries(props).sort(([a], [b]) => a.localeCompare(b));
+  const [server] = React.useState<string>(
+    () => NativeModules.RNUserModule?.getConstants?.().baseUrl ?? 'unknown',
+  );
   return (
     <View style={styles.screen} testID="launch-props-root">
       <Text style={styles.title}>PepDeck</Text>
+      <Text style={styles.subtitle} testID="launch-server">
+        Server: {server}
+      </Text>
       <Text style={styles.subtitle}>Launch properties</Text>
       <ScrollView>
         {entries.map(([key, value]) => (

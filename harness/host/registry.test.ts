@@ -27,6 +27,9 @@ describe('stand-in host registry', () => {
       [3, 'now', []],
     ]);
     expect(fake.calls('RNSampleModule', 'tell')).toHaveLength(1);
+
+    fake.note('Alert', 'alert', ['Sorry!']);
+    expect(fake.calls('Alert').map((c) => [c.seq, c.args])).toEqual([[4, ['Sorry!']]]);
   });
 
   it('answers scripted values, failures and delays, then falls back to the default', async () => {

@@ -43,6 +43,11 @@ export type Host = {
   install(target: Record<string, unknown>): void;
   script(module: string, method: string, answer: ScriptedAnswer, options?: ScriptOptions): void;
   calls(module?: string, method?: string): HostCall[];
+  /**
+   * Records a call the page served without a fake module (the platform's alert,
+   * action sheet, toast, back button), so the panel and journeys see it too.
+   */
+  note(module: string, method: string, args: unknown[]): void;
   clearCalls(): void;
   /** Drops every recorded call and scripted answer. */
   reset(): void;
@@ -129,6 +134,9 @@ export function createHost(specs: Record<string, ModuleSpec>): Host {
       return log.filter(
         (call) => (!module || call.module === module) && (!method || call.method === method),
       );
+    },
+    note(module, method, args) {
+      record(module, method, args);
     },
     clearCalls() {
       log = [];

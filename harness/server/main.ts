@@ -18,7 +18,8 @@ async function main() {
     host: process.env.PEPDECK_HOST || '127.0.0.1',
     staticDir: path.resolve(__dirname, '../../dist/web'),
   });
-  console.log(`PepDeck stand-in server: ${server.url}/`);
+  console.log(`PepDeck is running at ${server.url}/?route=PepDeck&eventId=301&courseId=12`);
+  console.log('Add &platform=ios to emulate an iPhone. Press Ctrl+C to stop.');
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -1,0 +1,18 @@
+// The host's native services, one module: analytics, media, navigation, network and user.
+// Dialog (./dialog) and Livestream (./livestream) stand apart.
+export { Analytics, getErrorStack } from './analytics';
+export type { AnalyticsEventProperties, AnalyticsPropertyValue } from './analytics';
+export { Media } from './media';
+export { Navigation } from './navigation';
+export { Network } from './network';
+export { User } from './user';
+export type {
+  ExitInfo,
+  HostConstants,
+  HostUserInfo,
+  HttpRequestHeaders,
+  LoadMediaResult,
+  MediaAsset,
+  TimelineUpdate,
+  TransformMediaResult,
+} from './types';

@@ -1,0 +1,61 @@
+import {
+  AssignmentApi,
+  ChatApi,
+  Configuration,
+  ContentApi,
+  CourseApi,
+  CourseInstructorApi,
+  CourseInviteApi,
+  CurriculumApi,
+  CurriculumV2Api,
+  CurriculumV3Api,
+  DeviceApi,
+  EventApi,
+  KidApi,
+  LessonApi,
+  LessonTemplateApi,
+  LiveStreamApi,
+  LogApi,
+  OrganizationApi,
+  PepDeckApi,
+  PlaceApi,
+  PlayerCardApi,
+  SubjectApi,
+  TimelineApi,
+  TodayApi,
+  UserApi,
+} from '../../api';
+import { readHostBaseUrl } from './baseUrl';
+import { appClient } from './transport';
+
+// One configuration with the host's base URL and nothing else: no key or token,
+// so the request builders add no authorization of their own.
+const configuration = new Configuration({ basePath: readHostBaseUrl() });
+
+/** Every operation group of the server, made once, all on the authenticated client. */
+export const Api = {
+  assignment: new AssignmentApi(configuration, undefined, appClient),
+  chat: new ChatApi(configuration, undefined, appClient),
+  content: new ContentApi(configuration, undefined, appClient),
+  course: new CourseApi(configuration, undefined, appClient),
+  courseInstructor: new CourseInstructorApi(configuration, undefined, appClient),
+  courseInvite: new CourseInviteApi(configuration, undefined, appClient),
+  curriculum: new CurriculumApi(configuration, undefined, appClient),
+  curriculumV2: new CurriculumV2Api(configuration, undefined, appClient),
+  curriculumV3: new CurriculumV3Api(configuration, undefined, appClient),
+  device: new DeviceApi(configuration, undefined, appClient),
+  event: new EventApi(configuration, undefined, appClient),
+  pepDeck: new PepDeckApi(configuration, undefined, appClient),
+  kid: new KidApi(configuration, undefined, appClient),
+  lesson: new LessonApi(configuration, undefined, appClient),
+  lessonTemplate: new LessonTemplateApi(configuration, undefined, appClient),
+  livestream: new LiveStreamApi(configuration, undefined, appClient),
+  log: new LogApi(configuration, undefined, appClient),
+  organization: new OrganizationApi(configuration, undefined, appClient),
+  place: new PlaceApi(configuration, undefined, appClient),
+  playerCard: new PlayerCardApi(configuration, undefined, appClient),
+  subject: new SubjectApi(configuration, undefined, appClient),
+  timeline: new TimelineApi(configuration, undefined, appClient),
+  today: new TodayApi(configuration, undefined, appClient),
+  user: new UserApi(configuration, undefined, appClient),
+};

@@ -1,0 +1,102 @@
+import { isAxiosError } from 'axios';
+import { Analytics, Navigation } from '../host';
+import { Dialog } from '../host/dialog';
+
+/** The server's error body (RFC 7807); the wrapper reads `status` and `title`. */
+export type ProblemDetails = {
+  type?: string | null;
+  title?: string | null;
+  status?: number | null;
+  detail?: string | null;
+  instance?: string | null;
+  [field: string]: unknown;
+};
+
+/** What a wrapped server call gives back instead of failing. */
+export type ApiError = {
+  error: true;
+  statusCode?: number;
+  title: 'Sorry!';
+  description: string;
+};
+
+const DEFAULT_DESCRIPTION = 'Something went wrong!';
+const UNAUTHORIZED = 401;
+const GATEWAY_TIMEOUT = 504;
+
+export function isDefined<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+export function hasErrored(value: unknown): value is ApiError {
+  return (
+    typeof value === 'object' &&
+    isDefined(value) &&
+    isDefined((value as { error?: unknown }).error) &&
+    (value as { error?: unknown }).error === true
+  );
+}
+
+// Several requests may fail with 401 together; the module leaves once.
+let leftForUnauthorized = false;
+
+/** Lets a new mount of the module leave again on a later 401. */
+export function resetUnauthorizedExit(): void {
+  leftForUnauthorized = false;
+}
+
+function asProblem(body: unknown): ProblemDetails {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as ProblemDetails)
+    : {};
+}
+
+/** The JSON text of a response body, as it goes to analytics. */
+export function bodyText(body: unknown): string {
+  try {
+    return JSON.stringify(body) ?? String(body);
+  } catch {
+    return String(body);
+  }
+}
+
+export function errorTransformer(failure: unknown): ApiError {
+  if (!isAxiosError(failure) || !failure.response) {
+    return { error: true, title: 'Sorry!', description: DEFAULT_DESCRIPTION };
+  }
+  // Only the body is reported: the request's headers carry the user's token.
+  const body = failure.response.data;
+  Analytics.trackError(`React Native API Error: ${bodyText(body)}`);
+
+  const problem = asProblem(body);
+  const statusCode = typeof problem.status === 'number' ? problem.status : undefined;
+  if (statusCode === UNAUTHORIZED && !leftForUnauthorized) {
+    leftForUnauthorized = true;
+    const stack = new Error('HTTP Error 401 Unauthorized').stack ?? 'HTTP Error 401 Unauthorized';
+    Navigation.exit({ from: 'Error', stack });
+  }
+  const description =
+    typeof problem.title === 'string' && problem.title.length > 0
+      ? problem.title
+      : DEFAULT_DESCRIPTION;
+  return statusCode === undefined
+    ? { error: true, title: 'Sorry!', description }
+    : { error: true, statusCode, title: 'Sorry!', description };
+}
+
+/** Runs one server call; completes with its body or an `ApiError`, never fails. */
+export async function apiCallWithErrorHandling<T>(
+  call: () => Promise<{ data: T }>,
+  silent = false,
+): Promise<T | ApiError> {
+  try {
+    const response = await call();
+    return response.data;
+  } catch (failure) {
+    const record = errorTransformer(failure);
+    if (!silent && record.statusCode !== GATEWAY_TIMEOUT) {
+      void Dialog.showDialog({ title: record.title, message: record.description });
+    }
+    return record;
+  }
+}

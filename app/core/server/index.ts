@@ -1,0 +1,11 @@
+// Everything the module needs to reach the server, from one place.
+export * from '../../api';
+export { Api } from './api';
+export {
+  apiCallWithErrorHandling,
+  errorTransformer,
+  hasErrored,
+  isDefined,
+  resetUnauthorizedExit,
+} from './apiCall';
+export type { ApiError, ProblemDetails } from './apiCall';

@@ -1,0 +1,202 @@
+// Given the stand-in REST server, when the module's requests meet 401s, then
+// the transport refreshes once per request and resends, as the server sees it.
+import { Platform } from 'react-native';
+import type { AxiosError } from 'axios';
+import { host } from '../../../harness/host';
+import { LIVE_GAME_ID } from '../../../harness/server/seed';
+import { startStandIn, type StandIn } from '../../../test/standInServer';
+
+let server: StandIn;
+let Api: typeof import('./api').Api;
+let plainClient: typeof import('./transport').plainClient;
+let useUserStore: typeof import('../stores/userStore').useUserStore;
+
+beforeAll(async () => {
+  server = await startStandIn();
+  ({ Api } = require('./api'));
+  ({ plainClient } = require('./transport'));
+  ({ useUserStore } = require('../stores/userStore'));
+});
+afterAll(() => server.close());
+
+const coach = () => server.users().find((user) => user.id === 'u-coach')!;
+const LITE = `/api/pepdeck/event/${LIVE_GAME_ID}/lite`;
+
+function holdUser(accessToken = coach().accessToken) {
+  useUserStore.setState({
+    isLoading: false,
+    user: { id: 'u-coach' },
+    tokens: { accessToken, refreshToken: coach().refreshToken },
+  });
+}
+
+const logged = () =>
+  server
+    .requests()
+    .map((request) => `${request.method} ${request.path} ${request.status ?? ''}`.trim());
+const lite = () => Api.pepDeck.getLitePepDeckMetadataAsync(LIVE_GAME_ID);
+const statusOf = (failure: unknown) => (failure as AxiosError).response?.status;
+
+beforeEach(() => {
+  server.reset();
+  server.clearFaults();
+  server.clearRequests();
+  holdUser();
+});
+
+describe('the authenticated transport', () => {
+  it('refreshes an expired token once, resends, and sends the new token from then on', async () => {
+    server.expireTokens('u-coach');
+
+    const response = await lite();
+
+    expect(response.status).toBe(200);
+    expect(logged()).toEqual([
+      `GET ${LITE} 401`,
+      'POST /api/user/refresh_token 200',
+      `GET ${LITE} 200`,
+    ]);
+    const [first, refresh, resent] = server.requests();
+    const newToken = useUserStore.getState().tokens!.accessToken!;
+    expect(newToken).not.toBe(first.headers.authorization?.toString().slice('Bearer '.length));
+    expect(resent.headers.authorization).toBe(`Bearer ${newToken}`);
+    expect(useUserStore.getState().tokens!.refreshToken).toBe(coach().refreshToken);
+    expect(refresh.body).toEqual({ refreshToken: coach().refreshToken, userId: 'u-coach' });
+
+    await lite();
+    expect(server.requests().at(-1)!.headers.authorization).toBe(`Bearer ${newToken}`);
+  });
+
+  it('hands on a second 401 after its one refresh', async () => {
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}/lite`, status: 401, count: 2 });
+
+    const failure = await lite().catch((error: unknown) => error);
+
+    expect(statusOf(failure)).toBe(401);
+    expect(logged()).toEqual([
+      `GET ${LITE} 401`,
+      'POST /api/user/refresh_token 200',
+      `GET ${LITE} 401`,
+    ]);
+  });
+
+  it('makes no refresh while no user is held (the first profile request)', async () => {
+    useUserStore.setState({ user: null, tokens: { accessToken: 'stale', refreshToken: 'r' } });
+
+    const failure = await Api.user.getUserAsync().catch((error: unknown) => error);
+
+    expect(statusOf(failure)).toBe(401);
+    expect(logged()).toEqual(['GET /api/user/profile 401']);
+  });
+
+  it('fails with the refresh request own failure when the refresh fails', async () => {
+    server.expireTokens('u-coach');
+    server.injectFault({ path: '/user/refresh_token', status: 503, title: 'Down for maintenance' });
+
+    const failure = await lite().catch((error: unknown) => error);
+
+    expect(statusOf(failure)).toBe(503);
+    expect(logged()).toEqual([`GET ${LITE} 401`, 'POST /api/user/refresh_token 503']);
+  });
+
+  it('fails with the first 401 when the refresh answers no token', async () => {
+    server.expireTokens('u-coach');
+    const held = useUserStore.getState().tokens!.accessToken;
+    const adapter = plainClient.defaults.adapter;
+    // The stand-in always answers a token; this answer is the one it cannot give.
+    plainClient.defaults.adapter = async (config) => ({
+      data: {},
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+    try {
+      const failure = await lite().catch((error: unknown) => error);
+      expect(statusOf(failure)).toBe(401);
+      expect(logged()).toEqual([`GET ${LITE} 401`]);
+      expect(useUserStore.getState().tokens!.accessToken).toBe(held);
+    } finally {
+      plainClient.defaults.adapter = adapter;
+    }
+  });
+
+  it.each([
+    ['a 403', { status: 403 }, 403],
+    ['a 500', { status: 500 }, 500],
+    ['a dropped connection', { drop: true }, undefined],
+  ])('makes no refresh after %s', async (_case, fault, status) => {
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}/lite`, ...fault });
+
+    const failure = await lite().catch((error: unknown) => error);
+
+    expect(statusOf(failure)).toBe(status);
+    expect(server.requests().some((request) => request.path.endsWith('/refresh_token'))).toBe(
+      false,
+    );
+  });
+
+  it("lays the host's headers over the request's, and the bearer token over both", async () => {
+    const headers = { 'X-Client': 'host', 'X-Host-Only': 'yes', Authorization: 'Host credentials' };
+    if (Platform.OS === 'ios')
+      host.script('RNNetworkHeadersModule', 'fetchHeaders', { value: headers });
+    else host.script('RNHttpModule', 'getHttpRequestHeaders', { value: headers });
+
+    await Api.pepDeck.getLitePepDeckMetadataAsync(LIVE_GAME_ID, {
+      headers: { 'X-Client': 'request', 'X-Request-Only': 'yes' },
+    });
+
+    const [sent] = server.requests();
+    expect(sent.headers).toMatchObject({
+      'x-client': 'host',
+      'x-host-only': 'yes',
+      'x-request-only': 'yes',
+      authorization: `Bearer ${coach().accessToken}`,
+    });
+  });
+
+  it("sends the host's Authorization as given when no token is held", async () => {
+    useUserStore.setState({ tokens: null });
+    const headers = { Authorization: 'Host credentials' };
+    if (Platform.OS === 'ios')
+      host.script('RNNetworkHeadersModule', 'fetchHeaders', { value: headers });
+    else host.script('RNHttpModule', 'getHttpRequestHeaders', { value: headers });
+
+    await lite().catch(() => undefined);
+
+    expect(server.requests()[0].headers.authorization).toBe('Host credentials');
+  });
+
+  it("sends the refresh without the host's headers or a bearer token", async () => {
+    server.expireTokens('u-coach');
+    const headers = { 'X-Host-Only': 'yes' };
+    if (Platform.OS === 'ios')
+      host.script('RNNetworkHeadersModule', 'fetchHeaders', { value: headers });
+    else host.script('RNHttpModule', 'getHttpRequestHeaders', { value: headers });
+
+    await lite();
+
+    const refresh = server.requests().find((request) => request.path.endsWith('/refresh_token'))!;
+    expect(refresh.headers.authorization).toBeUndefined();
+    expect(refresh.headers['x-host-only']).toBeUndefined();
+    expect(refresh.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('lets each of 20 requests refused together make its own refresh, and keeps the token stored last', async () => {
+    server.expireTokens('u-coach');
+
+    const responses = await Promise.all(Array.from({ length: 20 }, () => lite()));
+
+    expect(responses.every((response) => response.status === 200)).toBe(true);
+    const refreshes = server
+      .requests()
+      .filter((request) => request.path.endsWith('/refresh_token'));
+    expect(refreshes).toHaveLength(20);
+    expect(server.requests().filter((request) => request.path === LITE)).toHaveLength(40);
+    server.clearRequests();
+    await lite();
+    const stored = useUserStore.getState().tokens!.accessToken;
+    expect(server.requests()).toHaveLength(1);
+    expect(server.requests()[0].headers.authorization).toBe(`Bearer ${stored}`);
+  });
+});

@@ -1,0 +1,51 @@
+import { createWithEqualityFn } from 'zustand/traditional';
+import { dequal } from 'dequal';
+import type { UserDto } from '../../api';
+import { Api } from '../server/api';
+import { User } from '../host';
+
+export type { UserDto };
+
+/** The host's tokens; a host record may lack either. */
+export type UserTokens = {
+  accessToken?: string;
+  refreshToken?: string;
+};
+
+export type UserStoreActions = {
+  getUserInfo: () => Promise<void>;
+};
+
+export type UserStoreState = {
+  isLoading: boolean;
+  user: UserDto | null;
+  tokens: UserTokens | null;
+  actions: UserStoreActions;
+};
+
+export const useUserStore = createWithEqualityFn<UserStoreState>()(
+  (set) => ({
+    isLoading: true,
+    user: null,
+    tokens: null,
+    actions: {
+      async getUserInfo() {
+        const info = await User.getUserInfo();
+        set({ tokens: { accessToken: info.accessToken, refreshToken: info.refreshToken } });
+        const response = await Api.user.getUserAsync();
+        set({ isLoading: false, user: response.data });
+      },
+    },
+  }),
+  dequal,
+);
+
+const selectUser = (state: UserStoreState) => state.user;
+const selectTokens = (state: UserStoreState) => state.tokens;
+const selectActions = (state: UserStoreState) => state.actions;
+const selectIsLoading = (state: UserStoreState) => state.isLoading;
+
+export const useUserStoreUser = () => useUserStore(selectUser, dequal);
+export const useUserStoreTokens = () => useUserStore(selectTokens, dequal);
+export const useUserStoreActions = () => useUserStore(selectActions, dequal);
+export const useIsUserStoreLoading = () => useUserStore(selectIsLoading, dequal);

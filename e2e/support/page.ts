@@ -1,0 +1,27 @@
+import type { Browser, Page } from 'playwright-core';
+
+export type HostCallRow = { module: string; method: string; text: string };
+
+/** Opens the stand-in host page in a fresh context, failing on any page error. */
+export async function openPage(
+  browser: Browser,
+  url: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 920 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
+  await page.goto(url);
+  return { page, errors };
+}
+
+/** The host calls listed on the page, in order. */
+export async function hostCalls(page: Page): Promise<HostCallRow[]> {
+  return page.$$eval('#host-calls li', (items) =>
+    items.map((item) => ({
+      module: (item as HTMLElement).dataset.module ?? '',
+      method: (item as HTMLElement).dataset.method ?? '',
+      text: item.textContent ?? '',
+    })),
+  );
+}

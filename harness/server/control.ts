@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { ChatPort } from './chatPort';
+import { isChatService } from './chat';
+import { chatControlRoutes } from './chat/controlRoutes';
 import type { TokenStore } from './auth';
 import type { Ctx } from './context';
 import { checkFault, type createFaults } from './faults';
@@ -43,7 +46,10 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
-export async function controlRoutes(app: FastifyInstance, opts: { ctx: Ctx; control: Control }) {
+export async function controlRoutes(
+  app: FastifyInstance,
+  opts: { ctx: Ctx; control: Control; chat?: ChatPort },
+) {
   const { ctx, control } = opts;
 
   // It hands out tokens: even when the server listens on a wider address, only
@@ -53,6 +59,11 @@ export async function controlRoutes(app: FastifyInstance, opts: { ctx: Ctx; cont
       throw forbidden('The control API answers this machine only.');
     }
   });
+
+  // The chat service's own controls, behind the same loopback guard.
+  if (opts.chat && isChatService(opts.chat)) {
+    await app.register(chatControlRoutes, { prefix: '/chat', chat: opts.chat });
+  }
 
   app.post('/reset', async () => {
     control.reset();

@@ -85,6 +85,11 @@ function malformed(message: string): never {
   throw new ChatServiceError(ChatErrorCode.MALFORMED_REQUEST, message);
 }
 
+/** A chat port that is this stand-in service, with its control functions. */
+export function isChatService(port: ChatPort): port is ChatService {
+  return typeof (port as Partial<ChatService>).postUserMessage === 'function';
+}
+
 export function createChatService(options: ChatServiceOptions = {}): ChatService {
   const now = options.now ?? Date.now;
   const store = createChatStore({ now });

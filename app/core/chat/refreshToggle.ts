@@ -1,0 +1,2 @@
+// Interim: replaced by the uploader store's toggle when it lands.
+export function flipRefreshToggle(): void {}

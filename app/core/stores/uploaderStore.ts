@@ -20,6 +20,22 @@ export type UploaderStoreState = {
   actions: UploaderStoreActions;
 };
 
+// The upload pipeline's own clock: upload starts and abort requests are ordered on it, so a
+// batch can tell an abort raised while its uploads ran from an old one that concerns none of them.
+let clock = 0;
+let lastAbort = 0;
+
+/** The next moment of the pipeline's clock; every call gives a later one. */
+export function nextUploadMoment(): number {
+  clock += 1;
+  return clock;
+}
+
+/** When `abort()` was last called (0 when never). */
+export function lastAbortMoment(): number {
+  return lastAbort;
+}
+
 export const useUploaderStore = createWithEqualityFn<UploaderStoreState>()(
   (set) => ({
     refreshMediasToggler: false,
@@ -34,7 +50,10 @@ export const useUploaderStore = createWithEqualityFn<UploaderStoreState>()(
             (asset) => getAssetIdentifier(asset) !== assetId,
           ),
         })),
-      abort: () => set({ currentlyUploading: [], abort: true }),
+      abort: () => {
+        lastAbort = nextUploadMoment();
+        set({ currentlyUploading: [], abort: true });
+      },
       clearUploads: () => set({ currentlyUploading: [], abort: false }),
     },
   }),

@@ -34,7 +34,14 @@ export function devicePath(name: string): string {
   let path = name.replace(/^ReactNativeBlobUtil-file:\/\//, '');
   if (path.startsWith('file://')) path = path.slice('file://'.length);
   if (!path.startsWith('/')) throw codeError('EINVAL', `Not an absolute path: ${name}`);
-  return path;
+  // As a file system does: "." and ".." segments name the folders they lead to.
+  const segments: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  return `/${segments.join('/')}`;
 }
 
 function codeError(code: string, message: string): Error {

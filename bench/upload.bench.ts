@@ -4,7 +4,7 @@
 //   npx tsx bench/upload.bench.ts
 // The server runs in a child process (this file with --serve), so that the storage, which keeps
 // what it receives in memory, does not count towards the module's memory.
-import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from 'child_process';
+import { spawn, spawnSync } from 'child_process';
 import fs from 'fs';
 import Module from 'module';
 import os from 'os';
@@ -42,11 +42,7 @@ async function serve() {
   lines.on('close', () => void server.close().then(() => process.exit(0)));
 }
 
-function startChild(): Promise<{
-  child: ChildProcessWithoutNullStreams;
-  served: Served;
-  ask: (line: string) => Promise<void>;
-}> {
+function startChild() {
   const child = spawn('npx', ['tsx', __filename, '--serve'], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });

@@ -43,7 +43,10 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
     });
   }
 
-  override shouldComponentUpdate(_nextProps: ErrorBoundaryProps, nextState: ErrorBoundaryState): boolean {
+  override shouldComponentUpdate(
+    _nextProps: ErrorBoundaryProps,
+    nextState: ErrorBoundaryState,
+  ): boolean {
     return nextState.failed !== this.state.failed || nextState.error !== this.state.error;
   }
 

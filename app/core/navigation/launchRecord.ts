@@ -38,9 +38,7 @@ const textOf = (value: unknown): string | undefined =>
 
 /** Drops keys without a value, so a screen sees an absent parameter as absent. */
 function defined<T extends Record<string, unknown>>(record: T): T {
-  return Object.fromEntries(
-    Object.entries(record).filter(([, value]) => value !== undefined),
-  ) as T;
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
 
 /** The route the stack opens first: the record's route when it names one of the twelve. */

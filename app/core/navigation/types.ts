@@ -62,7 +62,10 @@ export type KivoStackParamList = {
 export type KivoRouteName = keyof KivoStackParamList;
 
 /** What the stack hands a screen: its navigation object and its route. */
-export type KivoScreenProps<R extends KivoRouteName> = NativeStackScreenProps<KivoStackParamList, R>;
+export type KivoScreenProps<R extends KivoRouteName> = NativeStackScreenProps<
+  KivoStackParamList,
+  R
+>;
 
 /** The twelve routes in the order of the stack: cards, full-screen modals, the transparent modal. */
 export const cardRoutes = ['PepDeck', 'Course Media Gallery', 'Event Media Gallery'] as const;

@@ -109,8 +109,9 @@ const launchRecord = {
 
 /** The screen element (of the navigation library) that holds a test id. */
 function nativeScreenOf(testID: string): ReactTestInstance {
+  const screenTypes: unknown[] = ['RNSScreen', 'RNSModalScreen'];
   let node: ReactTestInstance | null = screen.getByTestId(testID);
-  while (node && node.type !== 'RNSScreen' && node.type !== 'RNSModalScreen') node = node.parent;
+  while (node && !screenTypes.includes(node.type)) node = node.parent;
   if (!node) throw new Error(`${testID} is not inside a stack screen`);
   return node;
 }

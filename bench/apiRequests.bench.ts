@@ -2,24 +2,17 @@
 // requests per operation kind, and the share of the web bundle taken by the API client.
 //   npx tsx bench/apiRequests.bench.ts
 import * as fs from 'fs';
-import Module from 'module';
 import * as os from 'os';
 import * as path from 'path';
 import { gzipSync } from 'zlib';
+import { standInReactNative } from './support/reactNative';
 
 const ROOT = path.resolve(__dirname, '..');
 const COUNT = 100_000;
 
-// The runtime loads the URL polyfill, which asks react-native for the platform; outside the app
-// answer as a device would, so the numbers are those of the polyfilled URL the phones run.
-const moduleWithLoad = Module as unknown as {
-  _load: (request: string, ...rest: unknown[]) => unknown;
-};
-const load = moduleWithLoad._load;
-moduleWithLoad._load = (request, ...rest) =>
-  request === 'react-native'
-    ? { Platform: { OS: 'ios' }, NativeModules: {} }
-    : load(request, ...rest);
+// The runtime loads the URL polyfill, which asks react-native for the platform; answer as a
+// device would, so the numbers are those of the polyfilled URL the phones run.
+standInReactNative('ios');
 
 async function timeRequests() {
   const api = await import('../app/api');

@@ -1,6 +1,7 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import { isLoopback } from './control';
 import { LIVE_GAME_ID } from './seed';
 import { startTestServer, type TestServer } from './test/testServer';
 
@@ -248,7 +249,20 @@ describe('the server for the web page', () => {
     }
   });
 
-  it('listens on loopback only', () => {
+  it('listens on loopback by default', () => {
     expect(new URL(t.server.url).hostname).toBe('127.0.0.1');
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.1', false],
+    ['1270.0.0.1', false],
+    [undefined, false],
+  ])('lets the control API answer %s: %s', (address, allowed) => {
+    expect(isLoopback(address)).toBe(allowed);
   });
 });

@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { ChatPort } from './chatPort';
+import { isChatService } from './chat';
+import { chatControlRoutes } from './chat/controlRoutes';
 import type { TokenStore } from './auth';
 import type { Ctx } from './context';
 import { checkFault, type createFaults } from './faults';
-import { badRequest, notFound } from './problems';
+import { badRequest, forbidden, notFound } from './problems';
 import type { createRequestLog } from './requestLog';
 import { startLiveStream } from './routes/liveStream';
 import { checkSettings } from './settings';
@@ -10,7 +13,7 @@ import { scenarios, type State } from './state';
 import { readBody, readId, readText } from './validate';
 
 // The control API for tests and the demo page, under "/__control", a prefix
-// the module never uses. It needs no token: the server listens on loopback only.
+// the module never uses. It needs no token, and answers loopback peers only.
 
 export type Control = {
   reset(scenario?: string): void;
@@ -36,8 +39,31 @@ export function stateSnapshot(state: State) {
   return { ...state, uploads: [...state.uploads.values()] };
 }
 
-export async function controlRoutes(app: FastifyInstance, opts: { ctx: Ctx; control: Control }) {
+/** Whether a peer address is this machine. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+export async function controlRoutes(
+  app: FastifyInstance,
+  opts: { ctx: Ctx; control: Control; chat?: ChatPort },
+) {
   const { ctx, control } = opts;
+
+  // It hands out tokens: even when the server listens on a wider address, only
+  // this machine may use it.
+  app.addHook('onRequest', async (req) => {
+    if (!isLoopback(req.socket.remoteAddress)) {
+      throw forbidden('The control API answers this machine only.');
+    }
+  });
+
+  // The chat service's own controls, behind the same loopback guard.
+  if (opts.chat && isChatService(opts.chat)) {
+    await app.register(chatControlRoutes, { prefix: '/chat', chat: opts.chat });
+  }
 
   app.post('/reset', async () => {
     control.reset();

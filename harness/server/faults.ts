@@ -2,7 +2,7 @@
 // not start with "/api" or "/storage" is taken as a REST path under "/api"; a
 // segment "{name}", ":name" or "*" matches any one segment, "**" the rest.
 
-export type FaultSpec = {
+export type FaultOptions = {
   method?: string;
   path: string;
   /** Answer with this status and a problem body instead of handling the request. */
@@ -17,8 +17,8 @@ export type FaultSpec = {
   count?: number | 'always';
 };
 
-export type Fault = Required<Pick<FaultSpec, 'path'>> &
-  Omit<FaultSpec, 'count'> & { id: number; remaining: number; hits: number };
+export type Fault = Required<Pick<FaultOptions, 'path'>> &
+  Omit<FaultOptions, 'count'> & { id: number; remaining: number; hits: number };
 
 const MAX_DELAY_MS = 60_000;
 
@@ -41,8 +41,8 @@ function matches(pattern: string[], path: string): boolean {
   return segments.length === pattern.length;
 }
 
-/** Checks a fault record from outside; returns the problem text or the spec. */
-export function checkFault(input: Record<string, unknown>): FaultSpec | string {
+/** Checks a fault record from outside; returns the problem text or the options. */
+export function checkFault(input: Record<string, unknown>): FaultOptions | string {
   const { method, path, status, title, delayMs, drop, count } = input;
   if (typeof path !== 'string' || path.length === 0 || path.length > 300) {
     return 'A fault needs a "path" pattern.';
@@ -92,15 +92,15 @@ export function createFaults() {
   let faults: (Fault & { pattern: string[] })[] = [];
   let nextId = 1;
   return {
-    add(spec: FaultSpec): Fault {
-      const count = spec.count ?? 1;
+    add(options: FaultOptions): Fault {
+      const count = options.count ?? 1;
       const fault = {
-        ...spec,
-        method: spec.method?.toUpperCase(),
+        ...options,
+        method: options.method?.toUpperCase(),
         id: nextId++,
         remaining: count === 'always' ? Infinity : count,
         hits: 0,
-        pattern: normalise(spec.path),
+        pattern: normalise(options.path),
       };
       faults.push(fault);
       const { pattern: _pattern, ...view } = fault;

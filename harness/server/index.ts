@@ -5,7 +5,7 @@ import { createTokenStore, type FixedTokens } from './auth';
 import type { ChatPort } from './chatPort';
 import { type Control, controlRoutes, stateSnapshot, usersWithTokens } from './control';
 import type { Ctx } from './context';
-import { createFaults, type FaultSpec } from './faults';
+import { createFaults, type FaultOptions } from './faults';
 import { createObjectStore } from './objectStore';
 import { Problem, problemBody } from './problems';
 import { createRequestLog, type LoggedRequest, queryOf } from './requestLog';
@@ -23,7 +23,7 @@ import { createState, scenarios, type State } from './state';
 import { storageRoutes } from './storage';
 
 export type { ChatPort, ChatFileMessage } from './chatPort';
-export type { FaultSpec } from './faults';
+export type { FaultOptions } from './faults';
 export type { LoggedRequest } from './requestLog';
 export type { ServerSettings } from './settings';
 export { seed } from './seed';
@@ -60,7 +60,7 @@ export type ServerHandle = {
   users(): ReturnType<typeof usersWithTokens>;
   expireTokens(userId?: string): number;
   startLiveStream(eventId: number, userId?: string): { id: number };
-  injectFault(spec: FaultSpec): { id: number };
+  injectFault(options: FaultOptions): { id: number };
   clearFaults(): void;
   requests(): LoggedRequest[];
   clearRequests(): void;
@@ -219,6 +219,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
 
   await app.register(
     async (api) => {
+      // The REST routes take JSON only.
+      api.removeContentTypeParser('text/plain');
       api.addHook('preHandler', async (req) => {
         if (req.routeOptions.config?.public) return;
         req.userId = ctx.tokens.authenticate(req.headers.authorization);
@@ -235,7 +237,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
     { prefix: '/api' },
   );
   await app.register(storageRoutes, { prefix: '/storage', ctx });
-  await app.register(controlRoutes, { prefix: '/__control', ctx, control });
+  await app.register(controlRoutes, { prefix: '/__control', ctx, control, chat: options.chat });
 
   if (options.staticDir && fs.existsSync(options.staticDir)) {
     await app.register(fastifyStatic, {
@@ -279,7 +281,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
         eventId,
         broadcasterUserId: userId ?? ctx.state.users[0].id,
       }),
-    injectFault: (spec) => faults.add(spec),
+    injectFault: (options) => faults.add(options),
     clearFaults: () => faults.clear(),
     requests: () => log.list(),
     clearRequests: () => log.clear(),

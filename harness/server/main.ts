@@ -1,7 +1,7 @@
 // Runs the stand-in server on its own: npx tsx harness/server/main.ts
 // PEPDECK_PORT (default 4010; 0 = any free port) and PEPDECK_HOST (default 127.0.0.1).
 import path from 'path';
-import { startServer } from './index';
+import { startDemoServer } from './demo';
 
 function readPort(text: string | undefined): number {
   if (text === undefined || text === '') return 4010;
@@ -13,7 +13,7 @@ function readPort(text: string | undefined): number {
 }
 
 async function main() {
-  const server = await startServer({
+  const server = await startDemoServer({
     port: readPort(process.env.PEPDECK_PORT),
     host: process.env.PEPDECK_HOST || '127.0.0.1',
     staticDir: path.resolve(__dirname, '../../dist/web'),

@@ -2,6 +2,7 @@
 // then mounts its registered root the way the host does.
 import { AppRegistry, NativeModules } from 'react-native-web';
 import { configureHost, host } from '../host';
+import { configureChatService } from '../native/sendbird/config';
 import { emulatedPlatform } from './emulatedPlatform';
 import { launchPropsFromQuery } from './launchProps';
 import { mountHostPanel } from './hostPanel';
@@ -31,6 +32,8 @@ async function boot() {
   const os = emulatedPlatform();
   document.getElementById('device-name')!.textContent = os === 'ios' ? 'iOS' : 'Android';
   configureHost({ baseUrl: `${window.location.origin}/api` });
+  const wsScheme = window.location.protocol === 'https:' ? 'wss' : 'ws';
+  configureChatService({ url: `${wsScheme}://${window.location.host}/chat` });
   const user = await signedInUser();
   if (user) {
     configureHost({

@@ -1,0 +1,173 @@
+// A group channel as the SDK hands it out: a snapshot of the channel as this
+// user sees it, with the calls the module makes on it. Each event brings a
+// fresh snapshot, so a changed channel is a new value.
+import type { PushTriggerOption as RealPushTriggerOption } from '@sendbird/chat';
+import type { GroupChannel as RealGroupChannel } from '@sendbird/chat/groupChannel';
+import type {
+  BaseMessage as RealBaseMessage,
+  MessageListParams,
+  MessageRequestHandler as RealMessageRequestHandler,
+  UserMessage as RealUserMessage,
+  UserMessageCreateParams,
+} from '@sendbird/chat/message';
+import type { ChannelRecord, CommandName, Commands } from '../../server/chat/protocol';
+import { ChannelType, PushTriggerOption, SendingStatus } from './enums';
+import { SdkErrorCode, SendbirdError } from './errors';
+import { messageFromRecord, MessageRequestHandler, UserMessage } from './models';
+import { asReal, type Expect, type OnlyRealMembers } from './surface';
+
+/** What a channel needs of its client. */
+export type ChannelLink = {
+  request<C extends CommandName>(
+    cmd: C,
+    params: Commands[C]['params'],
+  ): Promise<Commands[C]['result']>;
+  currentUserRecord(): { userId: string; nickname: string; profileUrl: string } | null;
+};
+
+const pushOptions = Object.values(PushTriggerOption) as string[];
+
+function invalid(message: string): SendbirdError {
+  return new SendbirdError(SdkErrorCode.INVALID_PARAMETER, message);
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+let nextRequestId = 1;
+
+export class GroupChannel implements Partial<RealGroupChannel> {
+  readonly url: string;
+  name: string;
+  channelType: ChannelType = ChannelType.GROUP;
+  customType: string;
+  data: string;
+  coverUrl: string;
+  readonly createdAt: number;
+  memberCount: number;
+  lastMessage: RealBaseMessage | null;
+  unreadMessageCount: number;
+  myLastRead: number;
+  myPushTriggerOption: RealPushTriggerOption;
+  readonly #link: ChannelLink;
+
+  constructor(record: ChannelRecord, link: ChannelLink) {
+    this.#link = link;
+    this.url = record.url;
+    this.name = record.name;
+    this.customType = record.customType;
+    this.data = record.data;
+    this.coverUrl = record.coverUrl;
+    this.createdAt = record.createdAt;
+    this.memberCount = record.memberCount;
+    this.lastMessage = record.lastMessage ? messageFromRecord(record.lastMessage) : null;
+    this.unreadMessageCount = record.unreadMessageCount;
+    this.myLastRead = record.myLastRead;
+    this.myPushTriggerOption = record.myPushTriggerOption as RealPushTriggerOption;
+  }
+
+  isGroupChannel(): this is RealGroupChannel {
+    return true;
+  }
+
+  async getMessagesByTimestamp(ts: number, params: MessageListParams): Promise<RealBaseMessage[]> {
+    if (typeof ts !== 'number' || !Number.isFinite(ts)) throw invalid('"ts" must be a number.');
+    if (!params || !isCount(params.prevResultSize) || !isCount(params.nextResultSize)) {
+      throw invalid('"prevResultSize" and "nextResultSize" must be whole numbers of 0 or more.');
+    }
+    const { messages } = await this.#link.request('getMessages', {
+      channelUrl: this.url,
+      ts,
+      prevResultSize: params.prevResultSize,
+      nextResultSize: params.nextResultSize,
+      isInclusive: params.isInclusive ?? false,
+      reverse: params.reverse ?? false,
+      messageTypeFilter: params.messageTypeFilter,
+      customTypesFilter: params.customTypesFilter,
+      senderUserIdsFilter: params.senderUserIdsFilter,
+    });
+    return messages.map(messageFromRecord);
+  }
+
+  sendUserMessage(params: UserMessageCreateParams): RealMessageRequestHandler {
+    return asReal<RealMessageRequestHandler>(
+      new MessageRequestHandler((settle) => {
+        const reqId = `${Date.now()}-${nextRequestId++}`;
+        const sender = this.#link.currentUserRecord() ?? {
+          userId: '',
+          nickname: '',
+          profileUrl: '',
+        };
+        const local = (sendingStatus: SendingStatus, errorCode = 0) =>
+          asReal<RealUserMessage>(
+            new UserMessage(
+              {
+                messageType: 'user',
+                messageId: 0,
+                channelUrl: this.url,
+                createdAt: Date.now(),
+                updatedAt: 0,
+                customType: params?.customType ?? '',
+                data: params?.data ?? '',
+                message: params?.message,
+                sender,
+              },
+              { reqId, sendingStatus, errorCode },
+            ),
+          );
+        settle({ kind: 'pending', message: local(SendingStatus.PENDING) });
+        if (typeof params?.message !== 'string') {
+          const error = invalid('"message" must be a text.');
+          settle({ kind: 'failed', error, message: local(SendingStatus.FAILED, error.code) });
+          return;
+        }
+        this.#link
+          .request('sendUserMessage', {
+            channelUrl: this.url,
+            message: params.message,
+            customType: params.customType,
+            data: params.data,
+          })
+          .then(
+            ({ message, channel }) => {
+              this.lastMessage = messageFromRecord(channel.lastMessage ?? message);
+              settle({
+                kind: 'succeeded',
+                message: asReal<RealUserMessage>(
+                  new UserMessage(message, { reqId, sendingStatus: SendingStatus.SUCCEEDED }),
+                ),
+              });
+            },
+            (error: SendbirdError) => {
+              settle({ kind: 'failed', error, message: local(SendingStatus.FAILED, error.code) });
+            },
+          );
+      }),
+    );
+  }
+
+  async markAsRead(): Promise<void> {
+    const { channel } = await this.#link.request('markAsRead', { channelUrl: this.url });
+    this.unreadMessageCount = channel.unreadMessageCount;
+    this.myLastRead = channel.myLastRead;
+  }
+
+  async getMyPushTriggerOption(): Promise<RealPushTriggerOption> {
+    const { option } = await this.#link.request('getPushTriggerOption', { channelUrl: this.url });
+    this.myPushTriggerOption = option as RealPushTriggerOption;
+    return this.myPushTriggerOption;
+  }
+
+  async setMyPushTriggerOption(option: RealPushTriggerOption): Promise<RealPushTriggerOption> {
+    if (!pushOptions.includes(option)) throw invalid('Unknown push trigger option.');
+    const result = await this.#link.request('setPushTriggerOption', {
+      channelUrl: this.url,
+      option,
+    });
+    this.myPushTriggerOption = result.option as RealPushTriggerOption;
+    return this.myPushTriggerOption;
+  }
+}
+
+export type _GroupChannelCheck = Expect<OnlyRealMembers<GroupChannel, RealGroupChannel>>;

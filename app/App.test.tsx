@@ -7,6 +7,7 @@ import { DeviceEventEmitter, LogBox, Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { host } from '../harness/host';
+import { LIVE_GAME_ID } from '../harness/server/seed';
 import { startStandIn, type StandIn } from '../test/standInServer';
 import type { KivoNavigation } from './core/navigation';
 
@@ -220,6 +221,24 @@ describe('start-up', () => {
     render(<KivoApp route="PepDeck" rootTag={9} />);
     await screen.findByTestId('placeholder-PepDeck');
     expect(useTagStore.getState().tag).toBe(9);
+  });
+
+  it('lets each mount leave once more on a 401', async () => {
+    const { apiCallWithErrorHandling } = require('./core/server/apiCall');
+    const { Api } = require('./core/server/api');
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, status: 401, count: 'always' });
+    const unauthorized = () =>
+      apiCallWithErrorHandling(() => Api.pepDeck.getPepDeckMetadataAsync(LIVE_GAME_ID), true);
+
+    for (const rootTag of [31, 32]) {
+      const mounted = render(<KivoApp route="PepDeck" rootTag={rootTag} />);
+      await screen.findByTestId('placeholder-PepDeck');
+      await unauthorized();
+      await unauthorized();
+      mounted.unmount();
+    }
+
+    expect(exitsReported().map((info) => info.from)).toEqual(['Error', 'Error']);
   });
 });
 

@@ -115,9 +115,6 @@ export default defineConfig({
       { find: /^@sendbird\/chat\/groupChannel$/, replacement: native('sendbird/groupChannel.ts') },
       { find: /^@sendbird\/chat\/message$/, replacement: native('sendbird/message.ts') },
       { find: /^react-native-blob-util$/, replacement: native('blobUtil/index.ts') },
-      { find: /^react-native-share$/, replacement: native('share.ts') },
-      { find: /^@d11\/react-native-fast-image$/, replacement: native('fastImage.tsx') },
-      { find: /^@react-native-community\/blur$/, replacement: native('blur.tsx') },
     ],
   },
   optimizeDeps: {

@@ -287,6 +287,16 @@ describe('channel events', () => {
     expect(toggler()).toBe(false);
   });
 
+  it('ignores messages while no channel URL is held', async () => {
+    await chat.sendbirdFunctions.init('u-coach');
+
+    postFile(standIn.channelUrl);
+    await idle(100);
+
+    expect(store().messageIds).toEqual([]);
+    expect(toggler()).toBe(false);
+  });
+
   it('ignores the events of another channel', async () => {
     await openChannel();
     const before = store();

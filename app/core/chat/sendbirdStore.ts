@@ -254,23 +254,27 @@ async function sendMessage(text: string, options: SendMessageOptions = {}) {
     pendingMessageIds: [id, ...state.pendingMessageIds],
     pendingMessages: { ...state.pendingMessages, [id]: record },
   }));
-  const handler = channel.sendUserMessage({ message: text });
+  const failed = (error: unknown) => {
+    removePendingMessage(id);
+    Dialog.showDialog({ title: 'An error has occurred', message: messageText(error) });
+    options.onFailed?.(text);
+  };
+  let handler: ReturnType<GroupChannel['sendUserMessage']> | null = null;
+  try {
+    handler = channel.sendUserMessage({ message: text });
+  } catch (error) {
+    failed(error);
+  }
   Analytics.trackEvent('PepDeck Message Sent', {
     event_id: usePepDeckStore.getState().eventId,
     custom_message_added: text !== '',
   });
-  handler
-    .onFailed((error) => {
+  handler?.onFailed(failed).onSucceeded((message) => {
+    setTimeout(() => {
       removePendingMessage(id);
-      Dialog.showDialog({ title: 'An error has occurred', message: messageText(error) });
-      options.onFailed?.(text);
-    })
-    .onSucceeded((message) => {
-      setTimeout(() => {
-        removePendingMessage(id);
-        receiveMessage(channel, message as ChatMessage);
-      }, SENT_PENDING_LINGER_MS);
-    });
+      receiveMessage(channel, message as ChatMessage);
+    }, SENT_PENDING_LINGER_MS);
+  });
 }
 
 function addPendingAssetMessages(assets: MediaAsset[]) {

@@ -90,7 +90,7 @@ async function main() {
   const { dequal } = await import('dequal');
   // The store first: it loads the registry before the transport, as the app does.
   const store = await import('../app/core/stores/pepDeckStore');
-  const { appClient } = await import('../app/core/server/transport');
+  const { appClient } = await import('../app/core/server/api');
   const { Api } = await import('../app/core/server/api');
   const { apiCallWithErrorHandling } = await import('../app/core/server/apiCall');
   type State = ReturnType<typeof store.usePepDeckStore.getState>;

@@ -345,7 +345,7 @@ describe('updates, kids and deletes', () => {
 
   // The stand-in server answers 415 to a PUT without a body that axios labels as a form, so
   // this fails until the server accepts it; turn it back into `it` then.
-  it.failing('deletes one media item and changes no field', async () => {
+  it('deletes one media item and changes no field', async () => {
     await openLiveGame();
     const [item] = server.state().media;
     const before = state();

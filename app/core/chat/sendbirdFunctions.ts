@@ -1,0 +1,132 @@
+// The connection to the chat service: connect as the user, follow the app
+// into the background and back, close on exit, and the handlers of the
+// client's connection and channel events.
+//
+//   reset --init--> connecting --ok--> connected --drop--> reconnecting --ok--> connected
+//                             \--fails--> failed            \--gives up--> retry after a pause
+import { ConnectionHandler } from '@sendbird/chat';
+import { type GroupChannel, GroupChannelHandler } from '@sendbird/chat/groupChannel';
+import { isOnline, sendbirdClient } from './sendbirdClient';
+import {
+  catchUpNewMessages,
+  deleteMessage,
+  messageText,
+  newGeneration,
+  currentGeneration,
+  receiveMessage,
+  refreshChannel,
+  updateMessage,
+  useSendbirdStore,
+} from './sendbirdStore';
+import type { ChatMessage } from './types';
+
+export const CONNECTION_HANDLER_ID = 'SENDBIRD_CONNECTION_HANDLER';
+export const CHANNEL_HANDLER_ID = 'SENDBIRD_CHANNEL_HANDLER';
+
+/** Pause before the next reconnect after the client gave up: 1 s, doubling, at most 30 s. */
+export function reconnectPauseMs(failures: number): number {
+  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 30_000);
+}
+
+let reconnectFailures = 0;
+let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+
+function stopReconnecting(): void {
+  if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+  reconnectTimer = null;
+  reconnectFailures = 0;
+}
+
+const connectionHandler = new ConnectionHandler({
+  onConnected: () => {
+    useSendbirdStore.setState({ isConnected: true });
+  },
+  onReconnectStarted: () => {
+    useSendbirdStore.setState({ isConnected: false });
+  },
+  onReconnectSucceeded: () => {
+    stopReconnecting();
+    void catchUpNewMessages();
+    useSendbirdStore.setState({ isConnected: true });
+  },
+  onReconnectFailed: () => {
+    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+    reconnectFailures += 1;
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = null;
+      sendbirdClient?.reconnect();
+    }, reconnectPauseMs(reconnectFailures));
+  },
+});
+
+// The group channel module hands over group channels only.
+const channelHandler = new GroupChannelHandler({
+  onMessageReceived: (channel, message) =>
+    receiveMessage(channel as GroupChannel, message as ChatMessage),
+  onMessageUpdated: (channel, message) =>
+    updateMessage(channel as GroupChannel, message as ChatMessage),
+  onMessageDeleted: (channel, messageId) => deleteMessage(channel as GroupChannel, messageId),
+  onTypingStatusUpdated: (channel) => refreshChannel(channel),
+  onUnreadMemberStatusUpdated: (channel) => refreshChannel(channel),
+});
+
+async function init(userId: string): Promise<void> {
+  stopReconnecting();
+  useSendbirdStore.getState().actions.clear();
+  const attempt = currentGeneration();
+  try {
+    if (sendbirdClient === null) throw new Error('The chat is not available.');
+    await sendbirdClient.connect(userId);
+    // A newer connect, a close or a reset took over meanwhile.
+    if (attempt !== currentGeneration()) return;
+    sendbirdClient.addConnectionHandler(CONNECTION_HANDLER_ID, connectionHandler);
+    sendbirdClient.groupChannel.addGroupChannelHandler(CHANNEL_HANDLER_ID, channelHandler);
+    useSendbirdStore.setState({ isLoading: false, isConnected: true });
+  } catch (error) {
+    if (attempt !== currentGeneration()) return;
+    useSendbirdStore.setState({ isLoading: false, isConnected: false, error: messageText(error) });
+  }
+}
+
+async function destroy(): Promise<void> {
+  stopReconnecting();
+  const closing = newGeneration();
+  try {
+    await sendbirdClient?.disconnect();
+  } catch {
+    // Closed or not, the store starts over.
+  }
+  if (closing !== currentGeneration()) return;
+  useSendbirdStore.setState({
+    isLoading: true,
+    isConnected: false,
+    error: null,
+    channel: null,
+    messageIds: [],
+    messages: {},
+  });
+}
+
+async function disconnect(): Promise<void> {
+  stopReconnecting();
+  await sendbirdClient?.disconnect();
+  useSendbirdStore.setState({ isConnected: false });
+}
+
+async function foregroundApp(): Promise<void> {
+  sendbirdClient?.setForegroundState();
+}
+
+async function backgroundApp(): Promise<void> {
+  stopReconnecting();
+  sendbirdClient?.setBackgroundState();
+}
+
+export const sendbirdFunctions = {
+  init,
+  destroy,
+  disconnect,
+  foregroundApp,
+  backgroundApp,
+  isOnline,
+};

@@ -19,10 +19,6 @@ const nativeStandIns = {
   '^@sendbird/chat/groupChannel$': '<rootDir>/harness/native/sendbird/groupChannel.ts',
   '^@sendbird/chat/message$': '<rootDir>/harness/native/sendbird/message.ts',
   '^react-native-blob-util$': '<rootDir>/harness/native/blobUtil/index.ts',
-  '^react-native-share$': '<rootDir>/harness/native/share.ts',
-  '^react-native-video$': '<rootDir>/harness/native/video.tsx',
-  '^@d11/react-native-fast-image$': '<rootDir>/harness/native/fastImage.tsx',
-  '^@react-native-community/blur$': '<rootDir>/harness/native/blur.tsx',
 };
 
 const deviceProject = (platform) => ({

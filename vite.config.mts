@@ -24,6 +24,24 @@ function emulatedReactNative(): Plugin {
   };
 }
 
+// Modals open inside the page's phone frame rather than over the whole page.
+function modalsInThePhone(): Plugin {
+  const portal = path.join(root, 'harness/web/ModalPortal.tsx');
+  return {
+    name: 'pepdeck:modals-in-the-phone',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './ModalPortal' &&
+        importer?.includes('react-native-web/dist/exports/Modal/')
+      ) {
+        return portal;
+      }
+      return null;
+    },
+  };
+}
+
 // Reanimated needs its worklets compiled in the module's own sources.
 function worklets(): Plugin {
   return {
@@ -81,7 +99,7 @@ export default defineConfig({
   root: path.join(root, 'harness/web'),
   publicDir: false,
   base: '/',
-  plugins: [emulatedReactNative(), worklets(), jsxInJs(), react()],
+  plugins: [emulatedReactNative(), modalsInThePhone(), worklets(), jsxInJs(), react()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
@@ -97,9 +115,6 @@ export default defineConfig({
       { find: /^@sendbird\/chat\/groupChannel$/, replacement: native('sendbird/groupChannel.ts') },
       { find: /^@sendbird\/chat\/message$/, replacement: native('sendbird/message.ts') },
       { find: /^react-native-blob-util$/, replacement: native('blobUtil/index.ts') },
-      { find: /^react-native-share$/, replacement: native('share.ts') },
-      { find: /^@d11\/react-native-fast-image$/, replacement: native('fastImage.tsx') },
-      { find: /^@react-native-community\/blur$/, replacement: native('blur.tsx') },
     ],
   },
   optimizeDeps: {

@@ -1,4 +1,9 @@
-import { AppRegistry } from 'react-native';
-import { LaunchPropsRoot } from './LaunchPropsRoot';
+// Before anything that makes UUIDs loads: they need the platform's random source.
+import 'react-native-get-random-values';
+import { AppRegistry, LogBox } from 'react-native';
+import { KivoApp } from './KivoApp';
 
-AppRegistry.registerComponent('reactnative.PepDeck', () => LaunchPropsRoot);
+// Warnings drawn over the screens would hide them from the user.
+LogBox.ignoreAllLogs(true);
+
+AppRegistry.registerComponent('reactnative.PepDeck', () => KivoApp);

@@ -18,7 +18,7 @@ type JourneyWindow = Window & {
 
 async function openModule(browser: Browser, url: string) {
   const opened = await openPage(browser, url);
-  await opened.page.getByTestId('launch-props-root').waitFor();
+  await opened.page.getByTestId('placeholder-PepDeck').waitFor();
   // tsx keeps function names with a helper that the page does not have.
   await opened.page.evaluate('window.__name = (fn) => fn');
   await opened.page.evaluate(() => {
@@ -165,7 +165,7 @@ describe('dialogs, host screens and exit on the emulated devices', () => {
       await page.getByTestId('exit-screen').waitFor();
       assert.equal(await page.getByTestId('exit-from').innerText(), 'from: Button');
       assert.equal(await page.getByTestId('exit-stack').innerText(), 'Journey Close Button');
-      assert.equal(await page.getByTestId('launch-props-root').count(), 0);
+      assert.equal(await page.getByTestId('placeholder-PepDeck').count(), 0);
       assert.deepEqual((await callNames(page)).slice(-2), [
         'RNAnalyticsModule.trackEvent',
         'DeviceEventManager.invokeDefaultBackPressHandler',
@@ -229,7 +229,7 @@ describe('dialogs, host screens and exit on the emulated devices', () => {
       assert.equal(await page.getByTestId('exit-from').innerText(), 'from: Error');
       const calls = await hostCalls(page);
       assert.match(calls.at(-1)!.text, /^RNNavigationModule\.dismissViewController\(\d+\)$/);
-      assert.equal(await page.getByTestId('launch-props-root').count(), 0);
+      assert.equal(await page.getByTestId('placeholder-PepDeck').count(), 0);
     });
     await screenshot(page, 'exit-ios');
     assert.deepEqual(errors, []);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { LIVE_GAME_ID } from '../harness/server/seed';
 import { launchBrowser, screenshot, step } from './support/browser';
 import { hostCalls, openPage } from './support/page';
 import { serveWeb, type RunningServer } from './support/server';
@@ -19,14 +20,22 @@ describe('the host launches the module', () => {
   });
 
   it('mounts the registered root with the launch properties of the page query', async () => {
-    const { page, errors } = await openPage(browser, `${server.url}/?route=PepDeck&eventId=1`);
-    await step(page, 'launch-props', async () => {
-      const root = page.getByTestId('launch-props-root');
+    server.clearRequests();
+    const { page, errors } = await openPage(
+      browser,
+      `${server.url}/?route=PepDeck&eventId=${LIVE_GAME_ID}`,
+    );
+    await step(page, 'launch-root', async () => {
+      const root = page.getByTestId('placeholder-PepDeck');
       await root.waitFor();
-      assert.match(await page.getByTestId('launch-prop-route').innerText(), /route: "PepDeck"/);
-      assert.match(await page.getByTestId('launch-prop-eventId').innerText(), /eventId: 1$/);
-      assert.match(await page.getByTestId('launch-prop-rootTag').innerText(), /rootTag: 1$/);
+      assert.equal(
+        await root.getByTestId('placeholder-param-eventId').innerText(),
+        `eventId: ${LIVE_GAME_ID}`,
+      );
       assert.equal(await page.locator('#device-name').innerText(), 'Android');
+      // The signed-in user was loaded from the server the host named, with the host's token.
+      const profile = server.requests().find((request) => request.path === '/api/user/profile');
+      assert.match(String(profile?.headers.authorization), /^Bearer /);
     });
     await screenshot(page, 'launch-android');
     assert.deepEqual(errors, []);
@@ -38,16 +47,16 @@ describe('the host launches the module', () => {
       `${server.url}/?platform=ios&route=PepDeck&eventId=7`,
     );
     await step(page, 'host-panel', async () => {
-      await page.getByTestId('launch-props-root').waitFor();
+      await page.getByTestId('placeholder-PepDeck').waitFor();
       assert.equal(await page.locator('#device-name').innerText(), 'iOS');
-      assert.equal(
-        await page.getByTestId('launch-server').innerText(),
-        `Server: ${server.url}/api`,
-      );
       const calls = await hostCalls(page);
-      assert.deepEqual(
-        calls.map((call) => `${call.module}.${call.method}`),
-        ['RNUserModule.getConstants'],
+      const names = calls.map((call) => `${call.module}.${call.method}`);
+      // The constants are read while the code loads; the user when the root mounts.
+      assert.equal(names[0], 'RNUserModule.getConstants');
+      assert.ok(names.indexOf('RNUserModule.getUserInfo') > 0);
+      assert.equal(
+        calls.at(-1)?.text,
+        'RNAnalyticsModule.trackEvent("Screen Viewed", {"screen_name":"PepDeck"})',
       );
     });
     await screenshot(page, 'launch-ios');

@@ -132,6 +132,12 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
   if (options.scenario) reset(options.scenario);
 
   const app: FastifyInstance = Fastify({ logger: false, forceCloseConnections: true });
+  // HTTP clients label an empty PUT or POST as a form; an empty body of any type
+  // is no body at all, while a non-empty one must still be JSON.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') done(null, undefined);
+    else done(Object.assign(new Error('The request body must be JSON.'), { statusCode: 415 }));
+  });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const problem = err instanceof Problem ? err : httpProblem(err);

@@ -1,3 +1,8 @@
 declare module 'react-native-web' {
   export * from 'react-native';
 }
+
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+  export function createPortal(children: ReactNode, container: Element): ReactPortal;
+}

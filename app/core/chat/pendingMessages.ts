@@ -5,6 +5,7 @@ import 'react-native-get-random-values';
 import { v4 as uuidv4 } from 'uuid';
 import type { MediaAsset } from '../host';
 import { useUserStore } from '../stores/userStore';
+import { getAssetIdentifier } from '../upload/getAssetIdentifier';
 import type { FilePendingMessage, PendingSender, TextPendingMessage } from './types';
 
 // Shared, so two records of equal fields compare equal.
@@ -13,13 +14,6 @@ const no = () => false as const;
 
 function signedInSender(): PendingSender {
   return { userId: useUserStore.getState().user?.id };
-}
-
-/** An asset is known by its `localIdentifier` when it has one, else by its `uri`. */
-export function assetIdentifier(asset: MediaAsset): string {
-  return typeof asset.localIdentifier === 'string' && asset.localIdentifier !== ''
-    ? asset.localIdentifier
-    : asset.uri;
 }
 
 export function newPendingId(): string {
@@ -39,7 +33,7 @@ export function createTextPendingMessage(text: string): TextPendingMessage {
 
 export function createFilePendingMessage(asset: MediaAsset): FilePendingMessage {
   return {
-    id: assetIdentifier(asset),
+    id: getAssetIdentifier(asset),
     createdAt: Date.now(),
     sender: signedInSender(),
     plainUrl: asset.uri,

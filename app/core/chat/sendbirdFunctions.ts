@@ -13,7 +13,6 @@ import {
   messageText,
   newGeneration,
   currentGeneration,
-  newestHeldMessageTime,
   receiveMessage,
   refreshChannel,
   updateMessage,
@@ -31,14 +30,11 @@ export function reconnectPauseMs(failures: number): number {
 
 let reconnectFailures = 0;
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-/** Newest message held when the connection dropped: the catch-up starts there. */
-let catchUpFrom: number | null = null;
 
 function stopReconnecting(): void {
   if (reconnectTimer !== null) clearTimeout(reconnectTimer);
   reconnectTimer = null;
   reconnectFailures = 0;
-  catchUpFrom = null;
 }
 
 const connectionHandler = new ConnectionHandler({
@@ -46,14 +42,11 @@ const connectionHandler = new ConnectionHandler({
     useSendbirdStore.setState({ isConnected: true });
   },
   onReconnectStarted: () => {
-    // Live messages may arrive before the catch-up asks for the gap.
-    catchUpFrom ??= newestHeldMessageTime() ?? Date.now();
     useSendbirdStore.setState({ isConnected: false });
   },
   onReconnectSucceeded: () => {
-    const from = catchUpFrom ?? undefined;
     stopReconnecting();
-    void catchUpNewMessages(from);
+    void catchUpNewMessages();
     useSendbirdStore.setState({ isConnected: true });
   },
   onReconnectFailed: () => {

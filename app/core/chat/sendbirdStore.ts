@@ -10,6 +10,7 @@ import { createWithEqualityFn } from 'zustand/traditional';
 import { Analytics, type MediaAsset } from '../host';
 import { Dialog } from '../host/dialog';
 import { usePepDeckStore } from '../stores/pepDeckStore';
+import { toggleRefreshMedias } from '../stores/uploaderStore';
 import { organizeMessages } from './organizeMessages';
 import {
   createFilePendingMessage,
@@ -17,7 +18,6 @@ import {
   newPendingId,
 } from './pendingMessages';
 import { isOnline, sendbirdClient } from './sendbirdClient';
-import { flipRefreshToggle } from './refreshToggle';
 import type {
   ChatMessage,
   PendingMessage,
@@ -216,17 +216,17 @@ async function getOldMessages() {
 }
 
 /**
- * One page of newer messages after `from` (the newest held one by default);
- * with `untilCaughtUp` the next page follows until one comes back short, so
- * a long gap leaves no hole.
+ * One page of messages newer than the newest held one; with `untilCaughtUp`
+ * the next page follows until one comes back short, so a long gap leaves no
+ * hole.
  */
-async function fetchNewer(options: { from?: number; untilCaughtUp?: boolean } = {}) {
+async function fetchNewer(options: { untilCaughtUp?: boolean } = {}) {
   const state = get();
   const { channel } = state;
   if (!channel || !isOnline() || state.isFetchingNewMessages) return;
   set({ isFetchingNewMessages: true });
   const request = { channel, generation };
-  let from = options.from ?? newestHeldTime(state) ?? Date.now();
+  let from = newestHeldTime(state) ?? Date.now();
   for (;;) {
     const page = await fetchPage(request, from, { prevResultSize: 0, nextResultSize: PAGE_SIZE });
     if (request.generation !== generation) return;
@@ -254,23 +254,27 @@ async function sendMessage(text: string, options: SendMessageOptions = {}) {
     pendingMessageIds: [id, ...state.pendingMessageIds],
     pendingMessages: { ...state.pendingMessages, [id]: record },
   }));
-  const handler = channel.sendUserMessage({ message: text });
+  const failed = (error: unknown) => {
+    removePendingMessage(id);
+    Dialog.showDialog({ title: 'An error has occurred', message: messageText(error) });
+    options.onFailed?.(text);
+  };
+  let handler: ReturnType<GroupChannel['sendUserMessage']> | null = null;
+  try {
+    handler = channel.sendUserMessage({ message: text });
+  } catch (error) {
+    failed(error);
+  }
   Analytics.trackEvent('PepDeck Message Sent', {
     event_id: usePepDeckStore.getState().eventId,
     custom_message_added: text !== '',
   });
-  handler
-    .onFailed((error) => {
+  handler?.onFailed(failed).onSucceeded((message) => {
+    setTimeout(() => {
       removePendingMessage(id);
-      Dialog.showDialog({ title: 'An error has occurred', message: messageText(error) });
-      options.onFailed?.(text);
-    })
-    .onSucceeded((message) => {
-      setTimeout(() => {
-        removePendingMessage(id);
-        receiveMessage(channel, message as ChatMessage);
-      }, SENT_PENDING_LINGER_MS);
-    });
+      receiveMessage(channel, message as ChatMessage);
+    }, SENT_PENDING_LINGER_MS);
+  });
 }
 
 function addPendingAssetMessages(assets: MediaAsset[]) {
@@ -316,9 +320,9 @@ export const useSendbirdStore = createWithEqualityFn<SendbirdStoreState>()(
   dequal,
 );
 
-/** After a reconnect: every page of newer messages from `from` on, until the gap is closed. */
-export function catchUpNewMessages(from: number | undefined): Promise<void> {
-  return fetchNewer({ from, untilCaughtUp: true });
+/** After a reconnect: every page of newer messages, until the gap is closed. */
+export function catchUpNewMessages(): Promise<void> {
+  return fetchNewer({ untilCaughtUp: true });
 }
 
 /** Every field back to its initial value; the actions stay. */
@@ -336,7 +340,7 @@ export function receiveMessage(channel: GroupChannel, message: ChatMessage): voi
   if (!isHeldChannel(channel)) return;
   const state = useSendbirdStore.getState();
   if (state.messageIds.includes(message.messageId)) return;
-  if (message.isFileMessage()) flipRefreshToggle();
+  if (message.isFileMessage()) toggleRefreshMedias();
   useSendbirdStore.setState({
     channel,
     messageIds: [message.messageId, ...state.messageIds],
@@ -358,7 +362,7 @@ export function updateMessage(channel: GroupChannel, message: ChatMessage): void
 
 export function deleteMessage(channel: GroupChannel, messageId: number): void {
   if (!isHeldChannel(channel)) return;
-  flipRefreshToggle();
+  toggleRefreshMedias();
   const state = useSendbirdStore.getState();
   const { [messageId]: _removed, ...messages } = state.messages;
   useSendbirdStore.setState({
@@ -371,10 +375,6 @@ export function deleteMessage(channel: GroupChannel, messageId: number): void {
 export function refreshChannel(channel: GroupChannel): void {
   if (!isHeldChannel(channel)) return;
   useSendbirdStore.setState({ channel });
-}
-
-export function newestHeldMessageTime(): number | undefined {
-  return newestHeldTime(useSendbirdStore.getState());
 }
 
 const selectIsLoading = (state: SendbirdStoreState) => state.isLoading;

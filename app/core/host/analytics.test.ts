@@ -60,9 +60,15 @@ describe('getErrorStack', () => {
     expect(Analytics.getErrorStack(error)).toBe(text);
   });
 
+  const withoutStack = new TypeError('no frames');
+  withoutStack.stack = undefined;
+  const throwingJson = { toJSON: () => JSON.parse('{') };
+
   it.each([
     ['undefined', undefined, 'undefined'],
     ['a cyclic record', cyclic, '[object Object]'],
+    ['an error without a stack', withoutStack, 'TypeError: no frames'],
+    ['a record whose JSON form throws', throwingJson, '[object Object]'],
   ])('still gives a text for %s', (_case, error, text) => {
     expect(getErrorStack(error)).toBe(text);
   });

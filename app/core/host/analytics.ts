@@ -64,6 +64,8 @@ export function getErrorStack(error: unknown): string {
   if (error != null && typeof error === 'object') {
     const stack = (error as { stack?: unknown }).stack;
     if (typeof stack === 'string' && stack !== '') return stack;
+    // Its JSON text would be "{}": the name and message are what is left to tell.
+    if (error instanceof Error) return String(error);
   }
   try {
     const json = JSON.stringify(error);

@@ -8,13 +8,13 @@ import { startStandIn, type StandIn } from '../../../test/standInServer';
 
 let server: StandIn;
 let Api: typeof import('./api').Api;
-let plainClient: typeof import('./transport').plainClient;
+let plainClient: typeof import('./api').plainClient;
 let useUserStore: typeof import('../stores/userStore').useUserStore;
 
 beforeAll(async () => {
   server = await startStandIn();
   ({ Api } = require('./api'));
-  ({ plainClient } = require('./transport'));
+  ({ plainClient } = require('./api'));
   ({ useUserStore } = require('../stores/userStore'));
 });
 afterAll(() => server.close());

@@ -37,10 +37,16 @@ async function chooseOnAndroid(
       },
     });
   } catch (error) {
-    reportHostAnswer('RNDialogModule.showOptionsDialog', `failed: ${Analytics.getErrorStack(error)}`);
+    reportHostAnswer(
+      'RNDialogModule.showOptionsDialog',
+      `failed: ${Analytics.getErrorStack(error)}`,
+    );
     return -1;
   }
-  return typeof answer === 'number' && Number.isInteger(answer) && answer >= 0 && answer < options.length
+  return typeof answer === 'number' &&
+    Number.isInteger(answer) &&
+    answer >= 0 &&
+    answer < options.length
     ? answer
     : -1;
 }

@@ -13,29 +13,39 @@ function isPlainRecord(value: unknown): value is PlainRecord {
   return proto === Object.prototype || proto === null;
 }
 
+// Both walks allocate nothing while everything matches (the common case of a poll): a copy is
+// started only at the first difference, from the parts already walked.
+
 function mergeArrays(previous: unknown[], next: unknown[]): unknown[] {
   const length = next.length;
-  let same = previous.length === length;
-  const merged = new Array<unknown>(length);
+  let merged: unknown[] | undefined = previous.length === length ? undefined : new Array(length);
   for (let i = 0; i < length; i++) {
     const item = i < previous.length ? mergeShared(previous[i], next[i]) : next[i];
+    if (merged === undefined) {
+      if (item === previous[i]) continue;
+      merged = previous.slice(0, i);
+    }
     merged[i] = item;
-    if (same && item !== previous[i]) same = false;
   }
-  return same ? previous : merged;
+  return merged ?? previous;
 }
 
 function mergeRecords(previous: PlainRecord, next: PlainRecord): PlainRecord {
   const keys = Object.keys(next);
-  let same = keys.length === Object.keys(previous).length;
-  const merged: PlainRecord = {};
-  for (const key of keys) {
+  let merged: PlainRecord | undefined =
+    keys.length === Object.keys(previous).length ? undefined : {};
+  for (let k = 0; k < keys.length; k++) {
+    const key = keys[k];
     const held = hasOwn.call(previous, key);
     const value = held ? mergeShared(previous[key], next[key]) : next[key];
+    if (merged === undefined) {
+      if (held && value === previous[key]) continue;
+      merged = {};
+      for (let j = 0; j < k; j++) merged[keys[j]] = previous[keys[j]];
+    }
     merged[key] = value;
-    if (same && (!held || value !== previous[key])) same = false;
   }
-  return same ? previous : merged;
+  return merged ?? previous;
 }
 
 export function mergeShared<T>(previous: unknown, next: T): T {

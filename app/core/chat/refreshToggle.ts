@@ -1,2 +1,0 @@
-// Interim: replaced by the uploader store's toggle when it lands.
-export function flipRefreshToggle(): void {}

@@ -1,0 +1,36 @@
+// The back path's tidying of the chat: the chat store empties and the
+// connection to the chat service closes.
+import { startChatStandIn, until, type ChatStandIn } from '../../../test/chatStandIn';
+
+let standIn: ChatStandIn;
+let chat: typeof import('../chat');
+let onExitApp: typeof import('./onExitApp').onExitApp;
+
+beforeAll(async () => {
+  standIn = await startChatStandIn();
+  chat = require('../chat');
+  onExitApp = require('./onExitApp').onExitApp;
+});
+
+afterAll(() => standIn.stop());
+
+it('empties the chat store and closes the chat connection', async () => {
+  standIn.chat.postUserMessage(standIn.channelUrl, { senderUserId: 'u-parent', message: 'hi' });
+  await chat.sendbirdFunctions.init('u-coach');
+  await chat.useSendbirdStore.getState().actions.getChannel(standIn.channelUrl);
+  chat.useSendbirdStore.getState().actions.addPendingAssetMessages([{ uri: 'file:///a.jpg' }]);
+  expect(standIn.chat.connectedUserIds()).toEqual(['u-coach']);
+
+  onExitApp();
+
+  expect(chat.useSendbirdStore.getState()).toMatchObject({
+    isLoading: true,
+    isConnected: false,
+    channelUrl: null,
+    channel: null,
+    messageIds: [],
+    pendingMessageIds: [],
+  });
+  expect(chat.sendbirdFunctions.isOnline()).toBe(false);
+  await until(() => standIn.chat.connectedUserIds().length === 0);
+});

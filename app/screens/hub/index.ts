@@ -1,0 +1,1 @@
+export { EditScore, Learn, LiveStreamGallery, PepDeck, Settings } from './placeholders';

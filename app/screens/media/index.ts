@@ -1,0 +1,9 @@
+export {
+  CourseMediaGallery,
+  EditMedia,
+  EventMediaGallery,
+  MediaViewer,
+  PepDeckTagExistingMedia,
+  PepDeckTagNewMedia,
+  ReviewMediaPlayer,
+} from './placeholders';

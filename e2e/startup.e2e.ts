@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
+import { launchBrowser, screenshot, step } from './support/browser';
+import { hostCalls, openPage } from './support/page';
+import { serveWeb, type RunningServer } from './support/server';
+
+// The host opens the module at each entry route: the loading screen stands until
+// the signed-in user has loaded, then the route's screen opens with the launch
+// values; going back at the bottom hands the exit to the host. Every analytics
+// event shows in the page's host-call panel.
+
+const KID_ID = 201;
+const MEDIA_ID = 5001;
+
+type Journey = {
+  route: string;
+  query: Record<string, string | number | boolean>;
+  platform: 'android' | 'ios';
+  /** The launch values the screen shows. */
+  params: Record<string, unknown>;
+  screenName: string;
+  /** How the person leaves at the bottom. */
+  leave: 'close' | 'hardware back';
+};
+
+const journeys: Journey[] = [
+  {
+    route: 'PepDeck',
+    query: { eventId: LIVE_GAME_ID, courseId: COURSE_ID, tab: 'Chat' },
+    platform: 'android',
+    params: { eventId: LIVE_GAME_ID, courseId: COURSE_ID, tabToMount: 'Chat' },
+    screenName: 'PepDeck',
+    leave: 'hardware back',
+  },
+  {
+    route: 'Course Media Gallery',
+    query: { courseId: COURSE_ID, startWithEventSelector: false },
+    platform: 'ios',
+    params: { courseId: COURSE_ID, startWithEventSelector: false },
+    screenName: 'Team Media Gallery',
+    leave: 'close',
+  },
+  {
+    route: 'Event Media Gallery',
+    query: { eventId: LIVE_GAME_ID, showLivestreams: true, eventMediaGallerySubtitle: 'Lions' },
+    platform: 'android',
+    params: {
+      eventId: LIVE_GAME_ID,
+      showLivestreams: true,
+      title: 'Event Media Gallery',
+      subtitle: 'Lions',
+    },
+    screenName: 'Event Media Gallery',
+    leave: 'close',
+  },
+  {
+    route: 'Review Media Player',
+    query: { kidId: KID_ID, courseId: COURSE_ID, mediaId: MEDIA_ID, kidGivenName: 'Maya' },
+    platform: 'ios',
+    params: { mediaId: MEDIA_ID, kidId: KID_ID, courseId: COURSE_ID, kidGivenName: 'Maya' },
+    screenName: 'Review Media Player',
+    leave: 'close',
+  },
+  {
+    route: 'PepDeck Media',
+    query: { mediaId: MEDIA_ID, mediaPlayerEntryPoint: 'Timeline', startWithOpenTags: true },
+    platform: 'android',
+    params: { mediaId: MEDIA_ID, entryPoint: 'Timeline', openTags: true },
+    screenName: 'PepDeck View Media',
+    leave: 'hardware back',
+  },
+  {
+    route: 'LiveStream Gallery',
+    query: { eventId: LIVE_GAME_ID },
+    platform: 'ios',
+    params: { eventId: LIVE_GAME_ID },
+    screenName: 'LiveStream Gallery',
+    leave: 'close',
+  },
+];
+
+function pageUrl(base: string, journey: Journey, rootTag: number): string {
+  const query = new URLSearchParams({ route: journey.route, rootTag: String(rootTag) });
+  if (journey.platform === 'ios') query.set('platform', 'ios');
+  for (const [key, value] of Object.entries(journey.query)) query.set(key, String(value));
+  return `${base}/?${query}`;
+}
+
+/** The parameters a placeholder shows, read back from its text. */
+async function shownParams(page: Page, route: string): Promise<Record<string, unknown>> {
+  const rows = await page
+    .getByTestId(`placeholder-${route}`)
+    .locator('[data-testid^="placeholder-param-"]')
+    .allInnerTexts();
+  return Object.fromEntries(
+    rows.map((text) => {
+      const at = text.indexOf(': ');
+      return [text.slice(0, at), JSON.parse(text.slice(at + 2))];
+    }),
+  );
+}
+
+/** The analytics events in the host-call panel, as the panel lists them. */
+async function analyticsEvents(page: Page): Promise<string[]> {
+  return (await hostCalls(page))
+    .filter((call) => call.module === 'RNAnalyticsModule')
+    .map((call) => call.text.replace(/^RNAnalyticsModule\./, ''));
+}
+
+const closeControl = (page: Page, route: string) =>
+  page.getByTestId(`placeholder-${route}`).getByTestId('header-back');
+
+async function leave(page: Page, journey: Journey) {
+  if (journey.leave === 'hardware back') {
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+  } else {
+    await closeControl(page, journey.route).click();
+  }
+  await page.getByTestId('exit-screen').waitFor();
+}
+
+describe('start-up at each entry route, and the way out', () => {
+  let browser: Browser;
+  let server: RunningServer;
+
+  before(async () => {
+    server = await serveWeb();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(() => {
+    server.reset();
+    server.clearFaults();
+  });
+
+  journeys.forEach((journey, index) => {
+    const rootTag = 40 + index;
+    const name = `${journey.platform}-${journey.route.toLowerCase().replace(/ /g, '-')}`;
+
+    it(`${journey.platform}: "${journey.route}" opens after the loading screen; back leaves`, async () => {
+      // A slow profile answer keeps the loading screen up long enough to see it.
+      server.injectFault({ path: '/user/profile', delayMs: 1500 });
+      const { page, errors } = await openPage(browser, pageUrl(server.url, journey, rootTag));
+
+      await step(page, `${name}-loading`, async () => {
+        await page.getByTestId('user-loading-screen').waitFor();
+        assert.equal(await page.getByTestId(`placeholder-${journey.route}`).count(), 0);
+        assert.deepEqual(await analyticsEvents(page), []);
+      });
+      await screenshot(page, `startup-${name}-loading`);
+
+      await step(page, `${name}-route`, async () => {
+        await page.getByTestId(`placeholder-${journey.route}`).waitFor();
+        assert.equal(await page.getByTestId('user-loading-screen').count(), 0);
+        assert.deepEqual(await shownParams(page, journey.route), journey.params);
+        assert.deepEqual(await analyticsEvents(page), [
+          `trackEvent("Screen Viewed", {"screen_name":"${journey.screenName}"})`,
+        ]);
+      });
+      await screenshot(page, `startup-${name}-route`);
+
+      await step(page, `${name}-exit`, async () => {
+        await leave(page, journey);
+        const from = journey.leave === 'hardware back' ? 'Back Handler' : 'Button';
+        assert.equal(await page.getByTestId('exit-from').innerText(), `from: ${from}`);
+        const events = await analyticsEvents(page);
+        assert.equal(events.length, 2);
+        assert.match(events[1], /^trackEvent\("React Native Exited", \{"info":\{"from":"/);
+        const calls = (await hostCalls(page)).map((call) => `${call.module}.${call.method}`);
+        const exitCall =
+          journey.platform === 'ios'
+            ? 'RNNavigationModule.dismissViewController'
+            : 'DeviceEventManager.invokeDefaultBackPressHandler';
+        assert.deepEqual(calls.slice(-3), [
+          'RNOrientationModule.lockPortraitOrientation',
+          'RNAnalyticsModule.trackEvent',
+          exitCall,
+        ]);
+        if (journey.platform === 'ios') {
+          const dismiss = (await hostCalls(page)).at(-1)!;
+          assert.equal(dismiss.text, `RNNavigationModule.dismissViewController(${rootTag})`);
+        }
+      });
+      await screenshot(page, `startup-${name}-exit`);
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it('android: PepDeck opens the live stream gallery, goes back to the bottom, and leaves', async () => {
+    const { page, errors } = await openPage(
+      browser,
+      `${server.url}/?route=PepDeck&eventId=${LIVE_GAME_ID}&courseId=${COURSE_ID}`,
+    );
+    await page.getByTestId('placeholder-PepDeck').waitFor();
+
+    await step(page, 'pepdeck-above', async () => {
+      await page.getByTestId('placeholder-open-LiveStream Gallery').click();
+      await page.getByTestId('placeholder-LiveStream Gallery').waitFor();
+      assert.deepEqual(await shownParams(page, 'LiveStream Gallery'), { eventId: LIVE_GAME_ID });
+    });
+    await screenshot(page, 'startup-pepdeck-live-stream-gallery');
+
+    await step(page, 'pepdeck-back', async () => {
+      // The hardware Back goes back one route: the module handles it, the host sees nothing.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByTestId('placeholder-LiveStream Gallery').waitFor({ state: 'detached' });
+      await closeControl(page, 'PepDeck').click();
+      await page.getByTestId('exit-screen').waitFor();
+      assert.deepEqual(await analyticsEvents(page), [
+        'trackEvent("Screen Viewed", {"screen_name":"PepDeck"})',
+        'trackEvent("Screen Viewed", {"screen_name":"LiveStream Gallery"})',
+        'trackEvent("Screen Viewed", {"screen_name":"PepDeck"})',
+        'trackEvent("React Native Exited", {"info":{"from":"Button","stack":"PepDeck Placeholder"}})',
+      ]);
+      assert.equal(await page.getByTestId('exit-stack').innerText(), 'PepDeck Placeholder');
+    });
+    await screenshot(page, 'startup-pepdeck-exit');
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,3 +1,4 @@
+import { devicePath, writeBytes } from '../../native/blobUtil/files';
 import { NativeModules } from 'react-native';
 import { CACHE_DIR, deleteFile, listFiles, readFile } from '../../native/fileStore';
 import { configureHost, host, libraryItems, setHostPresenter } from '..';
@@ -98,5 +99,14 @@ describe('stand-in media export', () => {
       'No such file',
     );
     expect(host.calls('RNMediaExportModule', 'exportMedia')).toHaveLength(2);
+  });
+
+  it('saves a file that a download wrote to the cache directory', async () => {
+    const downloaded = devicePath('/data/pepdeck/cache/downloaded-photo.jpg');
+    await writeBytes(downloaded, new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg');
+
+    await expect(RNMediaExportModule.exportMedia(downloaded, 'image/jpeg')).resolves.toBe(
+      undefined,
+    );
   });
 });

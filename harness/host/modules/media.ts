@@ -1,3 +1,4 @@
+import { exists, noSuchFile } from '../../native/blobUtil/files';
 import { CACHE_DIR, fileExists, readFile, writeFile } from '../../native/fileStore';
 import { findLibraryItem, libraryItems, toMediaAsset, type LibraryItem } from '../mediaLibrary';
 import { presenter, type PickRequest } from '../presenter';
@@ -92,7 +93,7 @@ export const RNMediaExportModule: ModuleSpec = {
     exportMedia: {
       kind: 'promise',
       impl: async (filePath: string) => {
-        readFile(filePath);
+        if (!(await exists(filePath))) throw noSuchFile(filePath);
         return undefined;
       },
     },

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { ModuleConsole } from '../harness/web/platform/moduleConsole';
-import { launchBrowser, screenshot, step } from './support/browser';
+import { screenshot, step } from './support/browser';
+import { useJourney } from './support/journey';
 import { hostCalls, openPage } from './support/page';
-import { serveWeb, type RunningServer } from './support/server';
 
 // The module's own Dialog, picker, live-stream and exit wrappers, asked for from
 // the page as a screen would ask for them; the page draws what the host (or the
@@ -52,20 +52,13 @@ const callNames = async (page: Page) =>
   (await hostCalls(page)).map((call) => `${call.module}.${call.method}`);
 
 describe('dialogs, host screens and exit on the emulated devices', () => {
-  let browser: Browser;
-  let server: RunningServer;
-
-  before(async () => {
-    server = await serveWeb();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const ctx = useJourney();
 
   it('Android: the host draws the dialog, the pressed button reaches the module, exit ends the view', async () => {
-    const { page, errors } = await openModule(browser, `${server.url}/?route=PepDeck&eventId=1`);
+    const { page, errors } = await openModule(
+      ctx.browser,
+      `${ctx.server.url}/?route=PepDeck&eventId=1`,
+    );
 
     await step(page, 'android-dialog', async () => {
       await askToDiscard(page, true);
@@ -177,8 +170,8 @@ describe('dialogs, host screens and exit on the emulated devices', () => {
 
   it('iOS: the platform alert shows the flipped buttons, the pressed one reaches the module, exit dismisses the tag', async () => {
     const { page, errors } = await openModule(
-      browser,
-      `${server.url}/?platform=ios&route=PepDeck&eventId=1&rootTag=41`,
+      ctx.browser,
+      `${ctx.server.url}/?platform=ios&route=PepDeck&eventId=1&rootTag=41`,
     );
 
     await step(page, 'ios-alert', async () => {

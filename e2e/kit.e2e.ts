@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot, step } from './support/browser';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { screenshot, step } from './support/browser';
+import { useJourney } from './support/journey';
 import { hostCalls, openPage } from './support/page';
-import { serveWeb, type RunningServer } from './support/server';
 
 const SECTIONS = ['Type', 'Colours', 'Icons', 'Controls', 'Images'] as const;
 
@@ -56,23 +56,13 @@ async function drawnIcon(page: Page, name: string) {
 }
 
 describe('the kit catalogue', () => {
-  let browser: Browser;
-  let server: RunningServer;
-
-  before(async () => {
-    server = await serveWeb();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const ctx = useJourney();
 
   for (const platform of ['android', 'ios'] as const) {
     it(`shows every section of the kit on ${platform}`, async () => {
       const { page, errors } = await openPage(
-        browser,
-        `${server.url}/?catalogue=1&platform=${platform}`,
+        ctx.browser,
+        `${ctx.server.url}/?catalogue=1&platform=${platform}`,
       );
       await page.getByTestId('kit-catalogue').waitFor();
       assert.equal(
@@ -115,7 +105,7 @@ describe('the kit catalogue', () => {
   }
 
   it('reports a named button tap to the host, and the number editor changes its value', async () => {
-    const { page, errors } = await openPage(browser, `${server.url}/?catalogue=1`);
+    const { page, errors } = await openPage(ctx.browser, `${ctx.server.url}/?catalogue=1`);
     await page.getByTestId('catalogue-tab-Controls').click();
     await step(page, 'kit-controls-taps', async () => {
       await page.getByTestId('catalogue-button').click();

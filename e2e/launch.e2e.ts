@@ -1,29 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 import { LIVE_GAME_ID } from '../harness/server/seed';
-import { launchBrowser, screenshot, step } from './support/browser';
+import { screenshot, step } from './support/browser';
+import { useJourney } from './support/journey';
 import { hostCalls, openPage } from './support/page';
-import { serveWeb, type RunningServer } from './support/server';
 
 describe('the host launches the module', () => {
-  let browser: Browser;
-  let server: RunningServer;
-
-  before(async () => {
-    server = await serveWeb();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const ctx = useJourney();
 
   it('mounts the registered root with the launch properties of the page query', async () => {
-    server.clearRequests();
+    ctx.server.clearRequests();
     const { page, errors } = await openPage(
-      browser,
-      `${server.url}/?route=PepDeck&eventId=${LIVE_GAME_ID}`,
+      ctx.browser,
+      `${ctx.server.url}/?route=PepDeck&eventId=${LIVE_GAME_ID}`,
     );
     await step(page, 'launch-root', async () => {
       const root = page.getByTestId('placeholder-PepDeck');
@@ -34,7 +23,7 @@ describe('the host launches the module', () => {
       );
       assert.equal(await page.locator('#device-name').innerText(), 'Android');
       // The signed-in user was loaded from the server the host named, with the host's token.
-      const profile = server.requests().find((request) => request.path === '/api/user/profile');
+      const profile = ctx.server.requests().find((request) => request.path === '/api/user/profile');
       assert.match(String(profile?.headers.authorization), /^Bearer /);
     });
     await screenshot(page, 'launch-android');
@@ -43,8 +32,8 @@ describe('the host launches the module', () => {
 
   it('lists the host calls the module made, and emulates iOS on request', async () => {
     const { page, errors } = await openPage(
-      browser,
-      `${server.url}/?platform=ios&route=PepDeck&eventId=7`,
+      ctx.browser,
+      `${ctx.server.url}/?platform=ios&route=PepDeck&eventId=7`,
     );
     await step(page, 'host-panel', async () => {
       await page.getByTestId('placeholder-PepDeck').waitFor();

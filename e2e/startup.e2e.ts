@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
-import { launchBrowser, screenshot, step } from './support/browser';
+import { screenshot, step } from './support/browser';
+import { useJourney } from './support/journey';
 import { hostCalls, openPage } from './support/page';
-import { serveWeb, type RunningServer } from './support/server';
 
 // The host opens the module at each entry route: the loading screen stands until
 // the signed-in user has loaded, then the route's screen opens with the launch
@@ -122,20 +122,10 @@ async function leave(page: Page, journey: Journey) {
 }
 
 describe('start-up at each entry route, and the way out', () => {
-  let browser: Browser;
-  let server: RunningServer;
-
-  before(async () => {
-    server = await serveWeb();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const ctx = useJourney();
   beforeEach(() => {
-    server.reset();
-    server.clearFaults();
+    ctx.server.reset();
+    ctx.server.clearFaults();
   });
 
   journeys.forEach((journey, index) => {
@@ -144,8 +134,11 @@ describe('start-up at each entry route, and the way out', () => {
 
     it(`${journey.platform}: "${journey.route}" opens after the loading screen; back leaves`, async () => {
       // A slow profile answer keeps the loading screen up long enough to see it.
-      server.injectFault({ path: '/user/profile', delayMs: 1500 });
-      const { page, errors } = await openPage(browser, pageUrl(server.url, journey, rootTag));
+      ctx.server.injectFault({ path: '/user/profile', delayMs: 1500 });
+      const { page, errors } = await openPage(
+        ctx.browser,
+        pageUrl(ctx.server.url, journey, rootTag),
+      );
 
       await step(page, `${name}-loading`, async () => {
         await page.getByTestId('user-loading-screen').waitFor();
@@ -193,8 +186,8 @@ describe('start-up at each entry route, and the way out', () => {
 
   it('android: PepDeck opens the live stream gallery, goes back to the bottom, and leaves', async () => {
     const { page, errors } = await openPage(
-      browser,
-      `${server.url}/?route=PepDeck&eventId=${LIVE_GAME_ID}&courseId=${COURSE_ID}`,
+      ctx.browser,
+      `${ctx.server.url}/?route=PepDeck&eventId=${LIVE_GAME_ID}&courseId=${COURSE_ID}`,
     );
     await page.getByTestId('placeholder-PepDeck').waitFor();
 

@@ -143,6 +143,22 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
     return get().metadata ?? next;
   };
 
+  // Score and settings updates answer with the event's metadata. The change was made on the
+  // server either way; only a reply for the event still open may replace what screens show.
+  const updateEvent = async <R extends { pepDeckMetadata?: PepDeckMetadataDto }>(
+    send: (eventId: number) => Promise<{ data: R }>,
+  ): Promise<R | null> => {
+    const { eventId } = get();
+    if (!isId(eventId)) return null;
+    const generation = eventGeneration;
+    const reply = await apiCallWithErrorHandling<R>(() => send(eventId));
+    if (hasErrored(reply)) return null;
+    if (generation === eventGeneration && isRecord(reply) && isRecord(reply.pepDeckMetadata)) {
+      storeMetadata(reply.pepDeckMetadata);
+    }
+    return reply;
+  };
+
   const fullFetch = async (
     eventId: number,
     generation: number,
@@ -230,35 +246,11 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
       return !hasErrored(reply);
     },
 
-    async updatePepDeckScore(request) {
-      const { eventId } = get();
-      if (!isId(eventId)) return null;
-      const generation = eventGeneration;
-      const reply = await apiCallWithErrorHandling<UpdatePepDeckResponse>(() =>
-        Api.pepDeck.updatePepDeckAsync(eventId, request),
-      );
-      if (hasErrored(reply)) return null;
-      // The change was made on the server either way; only a reply for the event still open
-      // may replace what the screens show.
-      if (generation === eventGeneration && isRecord(reply) && isRecord(reply.pepDeckMetadata)) {
-        storeMetadata(reply.pepDeckMetadata);
-      }
-      return reply;
-    },
+    updatePepDeckScore: (request) =>
+      updateEvent((eventId) => Api.pepDeck.updatePepDeckAsync(eventId, request)),
 
-    async updatePepDeckSettings(request) {
-      const { eventId } = get();
-      if (!isId(eventId)) return null;
-      const generation = eventGeneration;
-      const reply = await apiCallWithErrorHandling<UpdatePepDeckSettingsResponse>(() =>
-        Api.pepDeck.updatePepDeckSettingsAsync(eventId, request),
-      );
-      if (hasErrored(reply)) return null;
-      if (generation === eventGeneration && isRecord(reply) && isRecord(reply.pepDeckMetadata)) {
-        storeMetadata(reply.pepDeckMetadata);
-      }
-      return reply;
-    },
+    updatePepDeckSettings: (request) =>
+      updateEvent((eventId) => Api.pepDeck.updatePepDeckSettingsAsync(eventId, request)),
 
     clear() {
       eventGeneration += 1;

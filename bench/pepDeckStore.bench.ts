@@ -73,11 +73,15 @@ const fullRecord = {
   },
 };
 
-// Answers are parsed afresh for every request, as the HTTP client does, but before the clock runs.
+// Answers are parsed afresh for every compare, as the HTTP client would, but before the clock runs.
 const parsedCopies = (value: unknown, count: number) => {
   const text = JSON.stringify(value);
   return Array.from({ length: count }, () => JSON.parse(text));
 };
+
+// What the server sends: a fresh text for every request.
+const textCopies = (value: unknown, count: number) =>
+  Array.from({ length: count }, () => JSON.stringify(value));
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -162,15 +166,15 @@ async function main() {
   for (const scenario of scenarios) {
     store.clearPepDeckStore();
     store.usePepDeckStore.getState().actions.setEventId(EVENT_ID);
-    answers = [{ pepDeckMetadata: parsedCopies(fullRecord, 1)[0], pollIntervalSec: 5 }];
+    answers = textCopies({ pepDeckMetadata: fullRecord, pollIntervalSec: 5 }, 1);
     await store.usePepDeckStore.getState().actions.fetchMetadata();
     const held = store.usePepDeckStore.getState().metadata;
 
-    const liteAnswers = parsedCopies(
+    const liteAnswers = textCopies(
       { litePepDeckMetadata: scenario.lite(fullRecord) },
       WARM_UP + RUNS,
     );
-    const clientAnswers = parsedCopies(
+    const clientAnswers = textCopies(
       { litePepDeckMetadata: scenario.lite(fullRecord) },
       WARM_UP + RUNS,
     );
@@ -190,10 +194,12 @@ async function main() {
       await store.usePepDeckStore.getState().actions.fetchMetadata();
       if (counted) pollTimes.push(ms(start));
 
-      // The same request through the client and the call wrapper, without the store.
+      // The same request through the client and the call wrapper, its text left unread.
       answers = [clientAnswers[i]];
       start = process.hrtime.bigint();
-      await apiCallWithErrorHandling(() => Api.pepDeck.getLitePepDeckMetadataAsync(EVENT_ID));
+      await apiCallWithErrorHandling(() =>
+        Api.pepDeck.getLitePepDeckMetadataAsync(EVENT_ID, { transformResponse: [(data) => data] }),
+      );
       if (counted) clientTimes.push(ms(start));
 
       start = process.hrtime.bigint();

@@ -124,6 +124,19 @@ describe('fetchMetadata', () => {
     expect(state()).toBe(before);
   });
 
+  it('applies a poll answered with an earlier text once the held record changed since', async () => {
+    await openLiveGame();
+    await actions().fetchMetadata();
+    const { myTeam, opponent } = liveGame().scoring;
+
+    await actions().updatePepDeckScore({ score: { myTeam: myTeam + 5, opponent } });
+    expect(state().metadata!.score!.myTeam.value).toBe(myTeam + 5);
+    liveGame().scoring.myTeam = myTeam;
+    await actions().fetchMetadata();
+
+    expect(state().metadata!.score!.myTeam.value).toBe(myTeam);
+  });
+
   it('fetches the full record again when a lite reply brings a score the held record lacks', async () => {
     server.reset('scoringOff');
     await openLiveGame();
@@ -255,7 +268,7 @@ describe('failures', () => {
     ],
   ])(
     'a failed %s changes nothing and reports through its result',
-    async (name, method, path, opened, run, expected) => {
+    async (_name, method, path, opened, run, expected) => {
       if (opened) await openLiveGame();
       else actions().setEventId(LIVE_GAME_ID);
       const before = state();
@@ -264,9 +277,7 @@ describe('failures', () => {
       await expect(run()).resolves.toBe(expected);
 
       expect(state()).toBe(before);
-      // The stand-in server refuses the bodiless delete (415) before a fault can answer it.
-      const message = name === 'media delete' ? expect.any(String) : 'Not now.';
-      expect(shownDialogs()).toEqual([{ title: 'Sorry!', message }]);
+      expect(shownDialogs()).toEqual([{ title: 'Sorry!', message: 'Not now.' }]);
     },
   );
 

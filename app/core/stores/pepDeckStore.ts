@@ -113,6 +113,30 @@ export function isFullMetadata(value: unknown): value is PepDeckMetadataDto {
 // A score is either absent or present; a null score counts as present.
 const hasScore = (record: Partial<PepDeckMetadataDto>) => record.score !== undefined;
 
+// Polls answer the same text again and again. Kept as text, an unchanged answer is told by
+// one comparison, without parsing or walking a large record; failures are parsed as usual so
+// the call wrapper reads their problem bodies.
+const keepSuccessText = (data: unknown, _headers: unknown, status?: number): unknown => {
+  if (typeof data !== 'string') return data;
+  if (status !== undefined && status >= 200 && status < 300) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+};
+
+const parseJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+/** The last lite answer's text and the record it left in the store. */
+let lastLite: { text: string; metadata: PepDeckMetadataDto } | undefined;
+
 const isPositiveInterval = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
@@ -187,13 +211,19 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
     pollingIntervalSec: number,
     generation: number,
   ): Promise<FetchMetadataResult | null | 'full'> => {
-    const reply = await apiCallWithErrorHandling<GetLitePepDeckMetadataResponse>(() =>
-      Api.pepDeck.getLitePepDeckMetadataAsync(eventId),
+    const text = await apiCallWithErrorHandling<string>(
+      () =>
+        Api.pepDeck.getLitePepDeckMetadataAsync(eventId, {
+          transformResponse: [keepSuccessText],
+        }) as unknown as Promise<{ data: string }>,
     );
-    if (hasErrored(reply) || !isRecord(reply) || !isRecord(reply.litePepDeckMetadata)) {
-      return null;
+    if (hasErrored(text) || generation !== eventGeneration) return null;
+    if (typeof text === 'string' && lastLite?.text === text && lastLite.metadata === held) {
+      return { metadata: held, pollingIntervalSec };
     }
-    if (generation !== eventGeneration) return null;
+    const reply = (typeof text === 'string' ? parseJson(text) : text) as
+      GetLitePepDeckMetadataResponse | undefined;
+    if (!isRecord(reply) || !isRecord(reply.litePepDeckMetadata)) return null;
     // Top-level fields only: a nested record such as `score` is replaced whole.
     const merged: PepDeckMetadataDto = { ...held, ...reply.litePepDeckMetadata };
     if (hasScore(held) !== hasScore(merged)) return 'full';
@@ -201,6 +231,7 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
       loading: { ...get().loading, metadata: false },
       pollingIntervalSec,
     });
+    if (typeof text === 'string') lastLite = { text, metadata };
     return { metadata, pollingIntervalSec };
   };
 

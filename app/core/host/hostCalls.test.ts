@@ -207,6 +207,29 @@ const rows: Row[] = [
     other: [],
   },
   {
+    // The module holds server ids as numbers; the host receives them unchanged.
+    name: 'numeric ids, handed on unchanged',
+    run: async () => {
+      Livestream.startLivestream(301);
+      await Livestream.viewLivestream(4);
+      await Navigation.launchShareProfile(12, 2, 'Ava');
+      Media.onTimelineUpdated({ kidId: 7, timeline: [] });
+    },
+    ios: [
+      ['RNLivestreamModule', 'startLivestream', [301]],
+      ['RNLivestreamModule', 'viewLivestream', [4]],
+      ['RNNavigationModule', 'launchShareProfile', [12, 2, 'Ava']],
+      ['RNMediaPickerModule', 'timelineUpdated', [7, '[]']],
+    ],
+    android: [
+      ['RNNavigationModule', 'launchLiveStreamBroadcast', [301]],
+      ['RNNavigationModule', 'launchLiveStreamPlayer', [4]],
+      ['RNNavigationModule', 'launchShareProfile', [12, 2, 'Ava', true]],
+      ['RNTimelineModule', 'onTimelineUpdated', [7, '[]']],
+    ],
+    other: [],
+  },
+  {
     name: 'Livestream.clipLiveStream',
     run: () => Livestream.clipLiveStream(0.75, item),
     ios: [['RNLivestreamModule', 'clipLiveStream', [0.75, itemText]]],

@@ -9,6 +9,7 @@ export { User } from './user';
 export type {
   ExitInfo,
   HostConstants,
+  HostId,
   HostUserInfo,
   HttpRequestHeaders,
   LoadMediaResult,

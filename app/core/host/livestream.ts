@@ -1,9 +1,10 @@
 import { NativeModules, Platform } from 'react-native';
 import { fireAndForget } from './hostAnswer';
+import type { HostId } from './types';
 
 // Broadcasting, watching and clipping are the host's own screens.
 
-function startLivestream(eventId: string): void {
+function startLivestream(eventId: HostId): void {
   if (Platform.OS === 'ios') {
     fireAndForget('RNLivestreamModule.startLivestream', () =>
       NativeModules.RNLivestreamModule.startLivestream(eventId),
@@ -16,7 +17,7 @@ function startLivestream(eventId: string): void {
 }
 
 /** Completes when the host's player has been closed. */
-async function viewLivestream(liveStreamId: string): Promise<void> {
+async function viewLivestream(liveStreamId: HostId): Promise<void> {
   if (Platform.OS === 'ios') {
     await NativeModules.RNLivestreamModule.viewLivestream(liveStreamId);
   } else if (Platform.OS === 'android') {

@@ -1,7 +1,7 @@
 import { BackHandler, NativeModules, Platform } from 'react-native';
 import { useTagStore } from '../stores/tagStore';
 import { Analytics } from './analytics';
-import type { ExitInfo } from './types';
+import type { ExitInfo, HostId } from './types';
 
 /** Leaves the module at once. Tidying up belongs to the back path, not here. */
 function exit(info: ExitInfo): void {
@@ -15,8 +15,8 @@ function exit(info: ExitInfo): void {
 }
 
 async function launchShareProfile(
-  courseId: string,
-  sharedProfileId: string,
+  courseId: HostId,
+  sharedProfileId: HostId,
   givenName: string,
 ): Promise<unknown> {
   const navigation = NativeModules.RNNavigationModule;

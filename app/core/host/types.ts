@@ -53,8 +53,11 @@ export type MediaAsset = {
   timestamp?: string | number;
 };
 
+/** A server id handed to the host as the module holds it (the server's ids are numbers). */
+export type HostId = number | string;
+
 /** What a kid's timeline change tells the host. */
 export type TimelineUpdate = {
-  kidId: string;
+  kidId: HostId;
   timeline: unknown;
 };

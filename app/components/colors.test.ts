@@ -32,6 +32,8 @@ describe('getColor', () => {
   it.each([
     [-20, '#007ED100'],
     [140, '#007ED1ff'],
+    [-Infinity, '#007ED100'],
+    [Infinity, '#007ED1ff'],
   ])('clamps an opacity of %i instead of writing a malformed colour', (opacity, expected) => {
     expect(getColor('primary', opacity)).toBe(expected);
   });

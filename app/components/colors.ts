@@ -40,7 +40,7 @@ const sixDigitColors: Record<ColorName, string> = {
 
 /** Alpha as two lower-case hex digits; a percentage outside 0 to 100 is clamped. */
 export function percentageToHex(percent: number): string {
-  const clamped = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 100;
+  const clamped = Number.isNaN(percent) ? 100 : Math.min(100, Math.max(0, percent));
   return Math.ceil((clamped / 100) * 255)
     .toString(16)
     .padStart(2, '0');

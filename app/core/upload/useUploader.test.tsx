@@ -67,6 +67,29 @@ describe('useUploader', () => {
     expect(listed()).toEqual([photo, video]);
   });
 
+  it('keeps a start already set when a new list comes, and starts nothing for a new event alone', async () => {
+    const first: MediaAsset = { localIdentifier: 'P-2', uri: 'file:///p2.jpg' };
+    const second: MediaAsset = { localIdentifier: 'P-3', uri: 'file:///p3.jpg' };
+    const { rerender } = renderHook(
+      ({ eventId, assets }: { eventId: number; assets: MediaAsset[] }) =>
+        useUploader({ eventId, assets }),
+      { initialProps: { eventId: 301, assets: [first] } },
+    );
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    const assets = [second];
+    rerender({ eventId: 301, assets });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(preparations()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(preparations()).toBe(2);
+    expect(listed()).toEqual([second]);
+
+    rerender({ eventId: 302, assets });
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(preparations()).toBe(2);
+  });
+
   it('answers an asset asked for before its start with that start, and an unknown one as failed', async () => {
     const { result } = renderHook(() => useUploader({ eventId: 301, assets: [photo] }));
 

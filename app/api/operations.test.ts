@@ -2,6 +2,7 @@ import * as client from './index';
 import { Configuration, RequiredError } from './index';
 import * as enums from './models/enums';
 import { CLIENT_GROUPS, type Operation, operations } from './operations';
+import { BaseAPI } from './runtime';
 import { recordingClient, wire } from '../../test/api/recordingClient';
 
 const BASE = 'https://api.test';
@@ -200,7 +201,7 @@ describe('the client module surface', () => {
       expect([group, Object.keys(fp)]).toEqual([group, names]);
       expect([group, Object.keys(factory)]).toEqual([group, names]);
       expect([group, Object.getOwnPropertyNames(Group.prototype).slice(1)]).toEqual([group, names]);
-      expect(Object.getPrototypeOf(Group.prototype)).toBe(client.BaseAPI.prototype);
+      expect(Object.getPrototypeOf(Group.prototype)).toBe(BaseAPI.prototype);
     }
   });
 
@@ -217,5 +218,19 @@ describe('the client module surface', () => {
       expect([name, typeof exportsOf[name]]).not.toEqual([name, 'undefined']);
     expect(exportsOf.ChatApiParamCreator).toBeUndefined();
     expect(exportsOf.PepDeckApiAxiosParamCreator).toBeUndefined();
+  });
+
+  it('publishes nothing of the runtime but the configuration and the errors a call fails with', () => {
+    const surface = new Set([
+      ...groups.flatMap((group) => [
+        builderName(group),
+        `${group}ApiFp`,
+        `${group}ApiFactory`,
+        `${group}Api`,
+      ]),
+      ...Object.keys(enums),
+    ]);
+    const beside = Object.keys(client).filter((name) => !surface.has(name));
+    expect(beside.sort()).toEqual(['Configuration', 'PathParamError', 'RequiredError']);
   });
 });

@@ -1,5 +1,6 @@
 // The back path's tidying of the chat: the chat store empties and the
 // connection to the chat service closes.
+import { host } from '../../../harness/host';
 import { startChatStandIn, until, type ChatStandIn } from '../../../test/chatStandIn';
 
 let standIn: ChatStandIn;
@@ -33,4 +34,26 @@ it('empties the chat store and closes the chat connection', async () => {
   });
   expect(chat.sendbirdFunctions.isOnline()).toBe(false);
   await until(() => standIn.chat.connectedUserIds().length === 0);
+});
+
+it('ignores a connection that fails to close: nothing reported, the store reset all the same', async () => {
+  await chat.sendbirdFunctions.init('u-coach');
+  const { sendbirdClient } = require('../chat/sendbirdClient');
+  const close = jest
+    .spyOn(sendbirdClient, 'disconnect')
+    .mockRejectedValueOnce(new Error('socket already gone'));
+
+  onExitApp();
+  await until(() => close.mock.results.length > 0);
+  await new Promise((resolve) => setImmediate(resolve));
+
+  expect(host.calls('RNAnalyticsModule', 'trackError')).toEqual([]);
+  expect(chat.useSendbirdStore.getState()).toMatchObject({
+    isLoading: true,
+    isConnected: false,
+    channel: null,
+    messageIds: [],
+  });
+  close.mockRestore();
+  await chat.sendbirdFunctions.destroy();
 });

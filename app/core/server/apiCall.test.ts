@@ -79,7 +79,7 @@ describe('apiCallWithErrorHandling', () => {
     });
     const [exit] = exits();
     expect(exit.args[1]).toEqual({
-      info: { from: 'Error', stack: expect.stringContaining('HTTP Error 401 Unauthorized') },
+      info: { from: 'Error', stack: expect.stringMatching(/^HTTP Error 401 Unauthorized\n\s+at /) },
     });
     const order = host.calls().map((call) => `${call.module}.${call.method}`);
     expect(order.indexOf('RNAnalyticsModule.trackError')).toBeLessThan(

@@ -45,6 +45,15 @@ export function resetUnauthorizedExit(): void {
   leftForUnauthorized = false;
 }
 
+const UNAUTHORIZED_MESSAGE = 'HTTP Error 401 Unauthorized';
+
+/** A stack trace text headed by `message` itself, telling where the failure was handled. */
+function traceText(message: string): string {
+  const frames = (new Error(message).stack ?? '').replace(/^Error: /, '');
+  // Some engines give the frames alone.
+  return frames.startsWith(message) ? frames : `${message}\n${frames}`;
+}
+
 function asProblem(body: unknown): ProblemDetails {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
     ? (body as ProblemDetails)
@@ -72,8 +81,7 @@ export function errorTransformer(failure: unknown): ApiError {
   const statusCode = typeof problem.status === 'number' ? problem.status : undefined;
   if (statusCode === UNAUTHORIZED && !leftForUnauthorized) {
     leftForUnauthorized = true;
-    const stack = new Error('HTTP Error 401 Unauthorized').stack ?? 'HTTP Error 401 Unauthorized';
-    Navigation.exit({ from: 'Error', stack });
+    Navigation.exit({ from: 'Error', stack: traceText(UNAUTHORIZED_MESSAGE) });
   }
   const description =
     typeof problem.title === 'string' && problem.title.length > 0

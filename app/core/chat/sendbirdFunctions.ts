@@ -93,8 +93,9 @@ async function destroy(): Promise<void> {
   const closing = newGeneration();
   try {
     await sendbirdClient?.disconnect();
-  } catch {
-    // Closed or not, the store starts over.
+  } catch (error) {
+    // Closed or not, the store starts over; the failure is only worth a note.
+    console.warn('The chat connection did not close cleanly', error);
   }
   if (closing !== currentGeneration()) return;
   useSendbirdStore.setState({

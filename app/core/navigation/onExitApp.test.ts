@@ -36,8 +36,9 @@ it('empties the chat store and closes the chat connection', async () => {
   await until(() => standIn.chat.connectedUserIds().length === 0);
 });
 
-it('ignores a connection that fails to close: nothing reported, the store reset all the same', async () => {
+it('ignores a connection that fails to close: only a console note, the store reset all the same', async () => {
   await chat.sendbirdFunctions.init('u-coach');
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const { sendbirdClient } = require('../chat/sendbirdClient');
   const close = jest
     .spyOn(sendbirdClient, 'disconnect')
@@ -48,6 +49,8 @@ it('ignores a connection that fails to close: nothing reported, the store reset 
   await new Promise((resolve) => setImmediate(resolve));
 
   expect(host.calls('RNAnalyticsModule', 'trackError')).toEqual([]);
+  expect(warn).toHaveBeenCalledWith('The chat connection did not close cleanly', expect.any(Error));
+  warn.mockRestore();
   expect(chat.useSendbirdStore.getState()).toMatchObject({
     isLoading: true,
     isConnected: false,

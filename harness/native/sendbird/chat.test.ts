@@ -499,6 +499,28 @@ describe('sending a user message', () => {
     },
   );
 
+  it('refuses a text too large for one frame with a clear error, keeping the connection', async () => {
+    const sb = await connected('u1');
+    const seen = recordConnectionEvents(sb);
+    const channel = await sb.groupChannel.getChannel(CHANNEL);
+
+    const error = await new Promise<Error>((resolve, reject) => {
+      channel
+        .sendUserMessage({ message: 'x'.repeat(2_000_000) })
+        .onFailed((err) => resolve(err))
+        .onSucceeded(() => reject(new Error('sent')));
+    });
+
+    expect({ code: (error as SendbirdError).code, message: error.message }).toEqual({
+      code: 400110,
+      message: 'The frame is larger than 65536 bytes.',
+    });
+    expect((await sb.groupChannel.getChannel(CHANNEL)).url).toBe(CHANNEL);
+    expect(sb.connectionState).toBe(ConnectionState.OPEN);
+    expect(seen).toEqual([]);
+    expect(chat.service.messages(CHANNEL)).toEqual([]);
+  });
+
   it('fails a send while the connection is closed', async () => {
     const sb = await connected('u1');
     const channel = await sb.groupChannel.getChannel(CHANNEL);

@@ -2,6 +2,7 @@
 // id, pushed events, and what becomes of waiting commands when the socket
 // goes away (cancelled when this side closes it, failed when it drops).
 import type { CommandName, Commands, EventFrame, ServerFrame } from '../../server/chat/protocol';
+import { ChatErrorCode, limits } from '../../server/chat/errors';
 import { chatServiceConfig, openSocket, type SocketLike } from './config';
 import { SdkErrorCode, SendbirdError } from './errors';
 
@@ -97,12 +98,24 @@ export function openChatSocket(hooks: {
         }
         const id = nextId;
         nextId += 1;
+        const frame = JSON.stringify({ id, cmd, params });
+        // The service's socket closes on a frame far above its limit, which would cost the
+        // connection; refuse it here with the answer the service gives to one just above.
+        if (new TextEncoder().encode(frame).length > limits.maxFrameBytes) {
+          reject(
+            new SendbirdError(
+              ChatErrorCode.VALUE_TOO_LONG,
+              `The frame is larger than ${limits.maxFrameBytes} bytes.`,
+            ),
+          );
+          return;
+        }
         const timer = setTimeout(() => {
           waiting.delete(id);
           reject(new SendbirdError(timeoutCode, 'The chat service did not answer in time.'));
         }, chatServiceConfig.responseTimeoutMs);
         waiting.set(id, { resolve, reject, timer });
-        socket.send(JSON.stringify({ id, cmd, params }));
+        socket.send(frame);
       });
     },
     close() {

@@ -131,6 +131,22 @@ describe('editing and tagging', () => {
 
     // A present interval always carries its current period.
     expect((await item(5004)).interval.current).toMatchObject({ type: 3, number: 5 });
+
+    // The tag flow sends that stored period back with its tags.
+    const retagged = await coach().put('/pepdeck/media/5004/tags', {
+      mediaVersion: 2,
+      tags: [{ action: 1, kidId: 203 }],
+      interval: { type: 3, number: 5 },
+    });
+    expect(retagged.status).toBe(200);
+    expect((await item(5004)).interval.current.number).toBe(5);
+    // A period the game no longer has is still refused for other media.
+    const other = await coach().put('/pepdeck/media/5002/tags', {
+      mediaVersion: 1,
+      tags: [],
+      interval: { type: 3, number: 5 },
+    });
+    expect(other.status).toBe(400);
   });
 
   it('adds and deletes tags by kid and action; the stored period stays', async () => {

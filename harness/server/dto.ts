@@ -7,7 +7,7 @@ import {
 import { intervalDto } from './intervals';
 import { MediaItemType } from './model';
 import type { SeedKid, SeedUser } from './seed';
-import type { EventState, LiveStreamState, MediaState, State, Tag } from './state';
+import type { EventState, IntervalChoice, LiveStreamState, MediaState, State, Tag } from './state';
 
 // The records the server sends, made from its state for one signed-in user.
 
@@ -130,16 +130,15 @@ export function mediaItemDto(state: State, user: SeedUser, media: MediaState, ur
     capabilityDenyReasons,
     capabilityMetadata: { addToTimelineKids: timelineKidsDto(state, user, urls) },
     mediaVersion: media.mediaVersion,
-    ...(media.interval
-      ? {
-          interval: intervalDto(
-            media.interval.type,
-            event?.scoring.allowOvertime ?? true,
-            media.interval.number,
-          ),
-        }
-      : {}),
+    ...(media.interval ? { interval: mediaIntervalDto(media.interval, event) } : {}),
   };
+}
+
+/** The period of a media item. Overtime stays one of its options while the item was taken in
+ * overtime, even after the event stopped allowing it, so `current` is always there. */
+function mediaIntervalDto(interval: IntervalChoice, event: EventState | undefined) {
+  const dto = intervalDto(interval.type, event?.scoring.allowOvertime ?? true, interval.number);
+  return dto.current ? dto : intervalDto(interval.type, true, interval.number);
 }
 
 export function liteMediaDto(state: State, media: MediaState, urls: Urls) {

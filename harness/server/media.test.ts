@@ -113,6 +113,42 @@ describe('editing and tagging', () => {
     expect(cleared).not.toHaveProperty('interval');
   });
 
+  it('keeps the current period of media taken in overtime after overtime is turned off', async () => {
+    const settings = (allowOvertime: boolean) =>
+      coach().put(`/pepdeck/event/${LIVE_GAME_ID}/settings`, {
+        scoreEnabled: true,
+        interval: { type: 3 },
+        allowOvertime,
+      });
+    expect((await settings(true)).status).toBe(200);
+    const tagged = await coach().put('/pepdeck/media/5004', {
+      mediaVersion: 1,
+      interval: { type: 3, number: 5 },
+    });
+    expect(tagged.status).toBe(200);
+
+    expect((await settings(false)).status).toBe(200);
+
+    // A present interval always carries its current period.
+    expect((await item(5004)).interval.current).toMatchObject({ type: 3, number: 5 });
+
+    // The tag flow sends that stored period back with its tags.
+    const retagged = await coach().put('/pepdeck/media/5004/tags', {
+      mediaVersion: 2,
+      tags: [{ action: 1, kidId: 203 }],
+      interval: { type: 3, number: 5 },
+    });
+    expect(retagged.status).toBe(200);
+    expect((await item(5004)).interval.current.number).toBe(5);
+    // A period the game no longer has is still refused for other media.
+    const other = await coach().put('/pepdeck/media/5002/tags', {
+      mediaVersion: 1,
+      tags: [],
+      interval: { type: 3, number: 5 },
+    });
+    expect(other.status).toBe(400);
+  });
+
   it('adds and deletes tags by kid and action; the stored period stays', async () => {
     const reply = await t.as('u-parent').put('/pepdeck/media/5002/tags', {
       mediaVersion: 1,

@@ -83,11 +83,17 @@ export function applyTagUpdates(tags: Tag[], updates: TagUpdate[]): Tag[] {
   return next;
 }
 
-/** Reads an `ApiInterval` that must be one of the event's periods. */
-export function readIntervalChoice(event: EventState, body: Json): IntervalChoice | undefined {
+/** Reads an `ApiInterval` that must be one of the event's periods, or the period the media
+ * already has: the flows send a stored period back even when the game has dropped it since. */
+export function readIntervalChoice(
+  event: EventState,
+  body: Json,
+  stored?: IntervalChoice,
+): IntervalChoice | undefined {
   const raw = readRecord(body, 'interval', { optional: true });
   if (!raw) return undefined;
   const choice = { type: readWholeNumber(raw, 'type')!, number: readWholeNumber(raw, 'number')! };
+  if (stored && stored.type === choice.type && stored.number === choice.number) return choice;
   const options = event.scoring.enabled
     ? intervalOptions(event.scoring.intervalType, event.scoring.allowOvertime)
     : [];
@@ -192,7 +198,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
       allowEmpty: true,
       maxLength: 200,
     });
-    const interval = readIntervalChoice(findEvent(ctx, media.eventId), body);
+    const interval = readIntervalChoice(findEvent(ctx, media.eventId), body, media.interval);
     readMediaVersion(body, media);
     if (displayTitle !== undefined) media.displayTitle = displayTitle;
     // No interval in an edit means "None".
@@ -207,7 +213,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = requireCapability(ctx, req, media, MediaItemCapability.tagMedia, 'tag this media');
     const event = findEvent(ctx, media.eventId);
     const updates = readTagUpdates(ctx.state, event, readList(body, 'tags')!);
-    const interval = readIntervalChoice(event, body);
+    const interval = readIntervalChoice(event, body, media.interval);
     readMediaVersion(body, media);
     media.tags = applyTagUpdates(media.tags, updates);
     // Without an interval the stored period stays: the flow sends none when it may not change it.

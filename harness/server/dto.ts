@@ -111,16 +111,8 @@ export function mediaItemDto(state: State, user: SeedUser, media: MediaState, ur
   const event = state.events.find((e) => e.id === media.eventId);
   const { capabilities, capabilityDenyReasons } = mediaCapabilities(state, user, media);
   return {
-    id: media.id,
-    type: media.type,
-    thumbnailUrl: urls.storage(media.thumbnailPath),
-    timestamp: media.timestamp,
-    creator: creatorDto(state, media.creatorUserId),
-    tags: tagDtos(state, media.tags, urls),
+    ...liteMediaDto(state, media, urls),
     ...(media.displayTitle !== undefined ? { displayTitle: media.displayTitle } : {}),
-    ...(isVideoKind(media.type)
-      ? { videoMetadata: { displayLength: displayLength(media.durationSec) } }
-      : {}),
     mediaPreviewUrl: urls.storage(media.filePath),
     mediaDownloadUrl: urls.storage(media.filePath),
     mediaDownloadMimeType: media.mimeType,

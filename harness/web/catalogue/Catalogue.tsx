@@ -13,6 +13,7 @@ import LoadingScreen from '../../../app/components/LoadingScreen';
 import NumberEditor from '../../../app/components/NumberEditor';
 import { Text, type TextType } from '../../../app/components/Text';
 import { TextInput } from '../../../app/components/TextInput';
+import { textTypeStyles, type AnyTextType } from '../../../app/components/textTypes';
 import { tw } from '../../../app/components/tw';
 import {
   loadingAnimation,
@@ -24,22 +25,10 @@ import type { EmulatedOS } from '../emulatedPlatform';
 export const SECTIONS = ['Type', 'Colours', 'Icons', 'Controls', 'Images'] as const;
 export type Section = (typeof SECTIONS)[number];
 
-const TEXT_TYPES: TextType[] = [
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'body',
-  'body medium',
-  'body semi',
-  'button',
-  'caption',
-  'caption3',
-  'footnote',
-  'footnote bold',
-  'footnote semi all caps',
-];
+// Every type Text draws, in the scale's order.
+const TEXT_TYPES = (Object.keys(textTypeStyles) as AnyTextType[]).filter(
+  (type): type is TextType => type !== 'scoreboard',
+);
 
 const ICON_NAMES = [
   ...new Set([...Object.keys(iosIconComponentMap), ...Object.keys(androidIconComponentMap)]),

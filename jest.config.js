@@ -9,6 +9,8 @@ const transformed = [
   '@react-navigation',
   '@d11',
   '@gorhom',
+  '@shopify',
+  '@react-native-picker',
   '@sendbird',
   'uuid',
   'twrnc',

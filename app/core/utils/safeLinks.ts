@@ -15,7 +15,10 @@ export function isSafeLinkUrl(url: string): boolean {
   const match = SCHEME.exec(url);
   if (!match) return false;
   // A control character or a space inside a link is never part of a real one.
-  if (/[\u0000-\u0020\u007f]/.test(url)) return false;
+  for (let i = 0; i < url.length; i += 1) {
+    const code = url.charCodeAt(i);
+    if (code <= 0x20 || code === 0x7f) return false;
+  }
   return SAFE_SCHEMES.has(match[1].toLowerCase());
 }
 

@@ -1,2 +1,3 @@
-export { EditScore, Learn, LiveStreamGallery, PepDeck } from './placeholders';
+export { Learn, LiveStreamGallery, PepDeck } from './placeholders';
 export { Settings } from './Settings/Settings';
+export { EditScore } from './EditScore/EditScore';

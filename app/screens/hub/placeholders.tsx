@@ -24,7 +24,3 @@ export function Learn({ route }: KivoScreenProps<'PepDeck Learn Page'>) {
 export function LiveStreamGallery({ route }: KivoScreenProps<'LiveStream Gallery'>) {
   return <ScreenPlaceholder route={route} />;
 }
-
-export function EditScore({ route }: KivoScreenProps<'PepDeck Edit Score'>) {
-  return <ScreenPlaceholder route={route} />;
-}

@@ -1,7 +1,42 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { ASSETS_DIR, drawLoadingAnimation, encodeGif, makeAssets } from './makeAssets';
+import { ASSETS_DIR, encodeGif } from './makeAssets';
+
+const FILES = ['pepdeck/pepdeck-header-bg.jpg', 'nullStates/mediaGallery.png', 'loading.gif'];
+
+/**
+ * Runs the generator as its own process: its float-heavy drawing is many times
+ * slower inside Jest's module sandbox than in plain Node.
+ */
+function generate(): Record<string, Buffer> {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'pepdeck-assets-'));
+  try {
+    const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+    execFileSync(tsx, [path.join(__dirname, 'makeAssets.ts'), '--out', out], { stdio: 'pipe' });
+    return Object.fromEntries(FILES.map((file) => [file, fs.readFileSync(path.join(out, file))]));
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/** The frames of a GIF, each decoded to its palette indices, and the delay of each. */
+function gifFrames(gif: Buffer): { frames: number[][]; delays: number[]; end: number } {
+  const frames: number[][] = [];
+  const delays: number[] = [];
+  let at = gif.indexOf(Buffer.from([0x21, 0xf9]));
+  while (gif[at] === 0x21 && gif[at + 1] === 0xf9) {
+    delays.push(gif.readUInt16LE(at + 4));
+    const descriptor = at + 8;
+    expect(gif[descriptor]).toBe(0x2c);
+    const { indices, end } = decodeGifImage(gif, descriptor + 10);
+    frames.push(indices);
+    at = end;
+  }
+  return { frames, delays, end: at };
+}
 
 /** Reads the sub-blocks of a GIF image and undoes its LZW. */
 function decodeGifImage(bytes: Buffer, offset: number): { indices: number[]; end: number } {
@@ -46,9 +81,12 @@ function decodeGifImage(bytes: Buffer, offset: number): { indices: number[]; end
 }
 
 describe('shipped images', () => {
-  const made = makeAssets();
+  let made: Record<string, Buffer>;
+  beforeAll(() => {
+    made = generate();
+  }, 60_000);
 
-  it.each(Object.keys(made))('%s is committed as the script draws it', (file) => {
+  it.each(FILES)('%s is committed as the script draws it', (file) => {
     const committed = fs.readFileSync(path.join(ASSETS_DIR, file));
     expect(committed.equals(made[file])).toBe(true);
   });
@@ -81,26 +119,38 @@ describe('shipped images', () => {
     expect(pixel(300, 270)).toEqual([0x00, 0x7e, 0xd1, 255]);
   });
 
-  it('the loading animation loops its frames, which decode to what was drawn', () => {
-    const drawn = drawLoadingAnimation();
+  it('the loading animation is a looping GIF of equal-delay frames', () => {
     const gif = made['loading.gif'];
     expect(gif.subarray(0, 6).toString('ascii')).toBe('GIF89a');
     expect(gif.includes(Buffer.from('NETSCAPE2.0'))).toBe(true);
-    expect(drawn.colours.length).toBeLessThanOrEqual(256);
+    const { frames, delays, end } = gifFrames(gif);
+    expect(frames.length).toBeGreaterThan(1);
+    expect(new Set(delays).size).toBe(1);
+    expect(
+      frames.every((frame) => frame.length === gif.readUInt16LE(6) * gif.readUInt16LE(8)),
+    ).toBe(true);
+    expect(gif[end]).toBe(0x3b);
+  });
 
-    const frames: number[][] = [];
-    let at = gif.indexOf(Buffer.from([0x21, 0xf9]));
-    while (gif[at] === 0x21 && gif[at + 1] === 0xf9) {
-      expect(gif.readUInt16LE(at + 4)).toBe(drawn.delayCs);
-      const descriptor = at + 8;
-      expect(gif[descriptor]).toBe(0x2c);
-      const { indices, end } = decodeGifImage(gif, descriptor + 10);
-      frames.push(indices);
-      at = end;
-    }
-    expect(gif[at]).toBe(0x3b);
-    expect(frames).toHaveLength(drawn.frames.length);
-    frames.forEach((frame, i) => expect(frame).toEqual([...drawn.frames[i]]));
+  it('frames of an animation decode to what was encoded, with their delay', () => {
+    const frames = [0, 1, 2].map((shift) =>
+      Uint8Array.from({ length: 24 * 16 }, (_, i) => ((i >> 2) + shift) % 3),
+    );
+    const gif = encodeGif(
+      24,
+      16,
+      [
+        [0, 0, 0],
+        [255, 0, 0],
+        [0, 0, 255],
+      ],
+      frames,
+      7,
+    );
+    const decoded = gifFrames(gif);
+    expect(decoded.frames).toEqual(frames.map((frame) => [...frame]));
+    expect(decoded.delays).toEqual([7, 7, 7]);
+    expect(gif[decoded.end]).toBe(0x3b);
   });
 
   it('LZW survives a table reset on long, varied input', () => {

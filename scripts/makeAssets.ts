@@ -3,8 +3,9 @@
 //   nullStates/mediaGallery.png    the empty-gallery picture
 //   loading.gif                    the loading animation
 // Everything is drawn and encoded here (no image library), so the output is
-// the same on every machine: `npx tsx scripts/makeAssets.ts` rewrites them, and
-// the test beside this file fails when the committed files are out of date.
+// the same on every machine: `npx tsx scripts/makeAssets.ts` rewrites them
+// (`--out DIR` writes them elsewhere), and the test beside this file fails when
+// the committed files are out of date.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -756,11 +757,17 @@ export function makeAssets(): Record<string, Buffer> {
   };
 }
 
-if (require.main === module) {
+/** Writes every image under `dir` (app/assets/ unless `--out DIR` names another). */
+export function writeAssets(dir: string): void {
   for (const [file, bytes] of Object.entries(makeAssets())) {
-    const target = path.join(ASSETS_DIR, file);
+    const target = path.join(dir, file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, bytes);
     console.log(`${path.relative(process.cwd(), target)}  ${bytes.length} bytes`);
   }
+}
+
+if (require.main === module) {
+  const out = process.argv.indexOf('--out');
+  writeAssets(out >= 0 ? path.resolve(process.argv[out + 1]) : ASSETS_DIR);
 }

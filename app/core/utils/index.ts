@@ -7,3 +7,5 @@ export type {
 } from './capabilities';
 export { selectAssets, showToast, toTimestamp } from './choosers';
 export type { ToastOptions } from './choosers';
+export { findSafeLinks, isSafeLinkUrl, openSafeLink, splitSafeLinks } from './safeLinks';
+export type { SafeLink, TextPart } from './safeLinks';

@@ -7,7 +7,11 @@ const VIEW_HEIGHT = 32;
 
 export type PepDeckLogoProps = { height?: number; color?: string; accent?: string };
 
-export function PepDeckLogo({ height = 32, color = '#ffffff', accent = '#1EDC6A' }: PepDeckLogoProps) {
+export function PepDeckLogo({
+  height = 32,
+  color = '#ffffff',
+  accent = '#1EDC6A',
+}: PepDeckLogoProps) {
   const width = (height * VIEW_WIDTH) / VIEW_HEIGHT;
   return (
     <Svg
@@ -28,10 +32,11 @@ export function PepDeckLogo({ height = 32, color = '#ffffff', accent = '#1EDC6A'
       <SvgText
         x={34}
         y={23}
-        fontSize={20}
+        fontSize={19}
         fontWeight="800"
         fill={color}
-        letterSpacing={0.5}
+        textLength={94}
+        lengthAdjust="spacingAndGlyphs"
       >
         PepDeck
       </SvgText>

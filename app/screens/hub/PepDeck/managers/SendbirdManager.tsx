@@ -1,10 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import { sendbirdFunctions, useIsSendbirdLoading, useSendbirdActions } from '../../../../core/chat';
-import {
-  useIsPepDeckLoading,
-  usePepDeckStore,
-} from '../../../../core/stores/pepDeckStore';
+import { useIsPepDeckLoading, usePepDeckStore } from '../../../../core/stores/pepDeckStore';
 import { useIsUserStoreLoading, useUserStoreUser } from '../../../../core/stores/userStore';
 import { chatStepFor } from './managers.helpers';
 

@@ -1,4 +1,7 @@
-import type { FetchMetadataOptions, FetchMetadataResult } from '../../../../core/stores/pepDeckStore';
+import type {
+  FetchMetadataOptions,
+  FetchMetadataResult,
+} from '../../../../core/stores/pepDeckStore';
 import { pollDelayMs, retryPauseMs } from './managers.helpers';
 
 export type FetchMetadata = (options?: FetchMetadataOptions) => Promise<FetchMetadataResult | null>;

@@ -1,0 +1,8 @@
+// The module's own settings. Both are content post ids of articles on the
+// server, opened on the article page ("PepDeck Learn Page").
+
+/** The article that explains PepDeck (scoreboard help, course gallery's "Learn more"). */
+export const explainerArticlePostId = '1vRAyRmL21rSu0yeZctDyy';
+
+/** The article on live streaming (the empty live-stream row's "here"). */
+export const liveStreamArticlePostId = '351Md5RwlvhcZTncdgoUDe';

@@ -21,6 +21,7 @@ const nativeStandIns = {
   '^@sendbird/chat/groupChannel$': '<rootDir>/harness/native/sendbird/groupChannel.ts',
   '^@sendbird/chat/message$': '<rootDir>/harness/native/sendbird/message.ts',
   '^react-native-blob-util$': '<rootDir>/harness/native/blobUtil/index.ts',
+  '^react-native-share$': '<rootDir>/harness/native/share/index.ts',
 };
 
 const deviceProject = (platform) => ({

@@ -115,6 +115,8 @@ export default defineConfig({
       { find: /^@sendbird\/chat\/groupChannel$/, replacement: native('sendbird/groupChannel.ts') },
       { find: /^@sendbird\/chat\/message$/, replacement: native('sendbird/message.ts') },
       { find: /^react-native-blob-util$/, replacement: native('blobUtil/index.ts') },
+      { find: /^react-native-share$/, replacement: native('share/index.ts') },
+      { find: /^@d11\/react-native-fast-image$/, replacement: native('fastImage/index.tsx') },
     ],
   },
   optimizeDeps: {

@@ -58,10 +58,6 @@ beforeEach(() => {
 
 const isIos = Platform.OS === 'ios';
 
-/** The PepDeck screen, or the placeholder of any other route. */
-const shownTestId = (route: string) =>
-  route === 'PepDeck' ? 'pepdeck-screen' : `placeholder-${route}`;
-
 /** The parameters the front screen got: the PepDeck screen's own, or what a placeholder shows. */
 function shownParams(route?: string): Record<string, unknown> {
   if (route === 'PepDeck') return { ...mockProbe.params };
@@ -117,6 +113,13 @@ const launchRecord = {
   eventMediaGalleryTitle: 'Saturday game',
   eventMediaGallerySubtitle: 'Lions vs Tigers',
 };
+
+// Routes whose screens are built show themselves, not a placeholder.
+const builtScreens: Record<string, string> = {
+  PepDeck: 'pepdeck-screen',
+  'PepDeck Settings': 'settings-screen',
+};
+const screenTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 
 /** The screen element (of the navigation library) that holds a test id. */
 function nativeScreenOf(testID: string): ReactTestInstance {
@@ -188,7 +191,7 @@ describe('start-up', () => {
   ])('opens "%s" from the launch record, reported as "%s"', async (route, screenName, params) => {
     render(<KivoApp {...launchRecord} route={route} />);
 
-    await screen.findByTestId(shownTestId(route));
+    await screen.findByTestId(screenTestId(route));
     expect(shownParams(route)).toEqual(params);
     expect(screensViewed()).toEqual([screenName]);
   });
@@ -217,7 +220,7 @@ describe('start-up', () => {
   ])('%s', async (_case, record, route, params) => {
     render(<KivoApp {...(record as object)} rootTag={3} />);
 
-    await screen.findByTestId(shownTestId(route));
+    await screen.findByTestId(screenTestId(route));
     expect(shownParams(route)).toEqual(params);
   });
 
@@ -276,7 +279,7 @@ describe('the loading screen', () => {
     expect(screen.queryByText(/./)).toBeNull();
     expect(screensViewed()).toEqual([]);
 
-    await screen.findByTestId(shownTestId(route));
+    await screen.findByTestId(screenTestId(route));
     expect(screen.queryByTestId('user-loading-screen')).toBeNull();
   });
 
@@ -350,8 +353,8 @@ describe('the stack', () => {
 
       act(() => navigation.navigate(route as never));
 
-      await screen.findByTestId(`placeholder-${route}`);
-      const shown = nativeScreenOf(`placeholder-${route}`).props;
+      await screen.findByTestId(screenTestId(route));
+      const shown = nativeScreenOf(screenTestId(route)).props;
       expect(shown.stackPresentation).toBe(presentation);
       // Only iOS has the gesture; there "default" leaves it on.
       if (isIos) expect(shown.gestureEnabled !== false).toBe(swipe);
@@ -368,12 +371,12 @@ describe('back and exit', () => {
     await screen.findByTestId('pepdeck-screen');
     act(() => usePepDeckStore.getState().actions.setEventId(301));
     fireEvent.press(screen.getByTestId('pepdeck-settings'));
-    await screen.findByTestId('placeholder-PepDeck Settings');
+    await screen.findByTestId('settings-screen');
     const before = host.calls().length;
 
     fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
 
-    expect(screen.queryByTestId('placeholder-PepDeck Settings')).toBeNull();
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
     expect(screensViewed()).toEqual(['PepDeck', 'PepDeck Settings', 'PepDeck']);
     expect(
       host

@@ -6,6 +6,7 @@ import * as os from 'os';
 import * as path from 'path';
 import { gzipSync } from 'zlib';
 import { standInReactNative } from './support/reactNative';
+import { runBenchmark } from './support/report';
 
 const ROOT = path.resolve(__dirname, '..');
 const COUNT = 100_000;
@@ -121,7 +122,4 @@ async function main() {
   await bundleShare();
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark('API request building and bundle share (figures above; no target)', main);

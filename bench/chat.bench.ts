@@ -13,6 +13,7 @@ import {
   SendbirdChat,
 } from '../harness/native/sendbird/client';
 import { configureChatService } from '../harness/native/sendbird/config';
+import { runBenchmark } from './support/report';
 
 const CHANNEL = 'bench_channel';
 const CLIENTS = 100;
@@ -121,7 +122,4 @@ async function main() {
   await pagingBench();
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark('Chat service delivery and paging (figures above; no target)', main);

@@ -4,8 +4,9 @@
 //
 //   npx tsx bench/serverLite.bench.ts
 import { Worker } from 'worker_threads';
-import { startServer } from '../harness/server';
+import { startDemoServer } from '../harness/server/demo';
 import { LIVE_GAME_ID } from '../harness/server/seed';
+import { figure, runBenchmark } from './support/report';
 
 const CLIENTS = 50;
 const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 5000);
@@ -59,8 +60,8 @@ const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 async function main() {
-  // A log that keeps little, as the demo server's would under such load.
-  const server = await startServer({ port: 0, settings: { requestLogLimit: 100 } });
+  // The demo server as `npm start` runs it, with its own request-log limit.
+  const server = await startDemoServer({ port: 0 });
   try {
     const token = server.users().find((u) => u.id === 'u-coach')!.accessToken;
     const result = await new Promise<Result>((resolve, reject) => {
@@ -79,21 +80,18 @@ async function main() {
       worker.once('error', reject);
     });
     const latencies = [...result.latencies].sort((a, b) => a - b);
-    const ms = (v: number) => `${v.toFixed(2)} ms`;
-    console.log(`serverLite: GET /api/pepdeck/event/{eventId}/lite, ${CLIENTS} concurrent clients`);
-    console.log(
-      `  requests      ${latencies.length} in ${result.seconds.toFixed(2)} s (${result.errors} failed)`,
-    );
-    console.log(`  requests/s    ${Math.round(latencies.length / result.seconds)}`);
-    console.log(
-      `  latency       p50 ${ms(percentile(latencies, 50))}  p90 ${ms(percentile(latencies, 90))}  p99 ${ms(percentile(latencies, 99))}`,
-    );
+    figure(`requests in ${result.seconds.toFixed(2)} s`, latencies.length, '', undefined, 0);
+    figure('failed requests', result.errors, '', undefined, 0);
+    figure('requests/s', latencies.length / result.seconds, '/s');
+    figure('latency p50', percentile(latencies, 50), 'ms');
+    figure('latency p90', percentile(latencies, 90), 'ms');
+    figure('latency p99', percentile(latencies, 99), 'ms');
   } finally {
     await server.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(
+  `serverLite: GET /api/pepdeck/event/{eventId}/lite, ${CLIENTS} concurrent clients`,
+  main,
+);

@@ -6,6 +6,7 @@ import { configureHost } from '../harness/host';
 import { startServer } from '../harness/server';
 import { LIVE_GAME_ID } from '../harness/server/seed';
 import { standInReactNative } from './support/reactNative';
+import { runBenchmark } from './support/report';
 
 const COUNT = 3_000;
 const ROUNDS = 3;
@@ -51,7 +52,4 @@ async function main() {
   await server.close();
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark('Transport against bare axios (figures above; no target)', main);

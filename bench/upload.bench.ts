@@ -1,23 +1,38 @@
-// A 512 MiB video uploaded in parts through `uploadMedia` to the stand-in storage on loopback,
-// against one plain curl PUT of the same bytes to the same server, in the same run; and the
-// growth of this process's memory while the module uploads.
+// A 512 MiB video uploaded in parts through `uploadMedia` on loopback, against curl sending the
+// same bytes, in the same run, two ways each:
+// - to the stand-in storage (it reads each body whole and hashes it on one thread, which sets
+//   the pace), and to a sink that discards the bytes and answers an ETag (what is left is the
+//   module's own cost);
+// - curl as one plain PUT of the whole file, and as the same 8 MiB parts four at a time, as the
+//   module sends them.
+// With the module's CPU time beside curl's, and the growth of this process's memory while the
+// module uploads.
 //   npx tsx bench/upload.bench.ts
-// The server runs in a child process (this file with --serve), so that the storage, which keeps
-// what it receives in memory, does not count towards the module's memory.
+// The servers run in a child process (this file with --serve), so that the storage, which keeps
+// what it receives in memory, does not count towards the module's memory or CPU.
 import { spawn, spawnSync } from 'child_process';
 import fs from 'fs';
+import http from 'http';
 import Module from 'module';
 import os from 'os';
 import path from 'path';
 import readline from 'readline';
+import { atMost, below, figure, runBenchmark } from './support/report';
 import { standInReactNative } from './support/reactNative';
 
 const MiB = 1024 * 1024;
 const FILE_BYTES = 512 * MiB;
 const CHUNK_BYTES = 8 * MiB;
+const PARTS = FILE_BYTES / CHUNK_BYTES;
 const ROUNDS = 3;
 
-type Served = { apiUrl: string; userId: string; accessToken: string; refreshToken: string };
+type Served = {
+  apiUrl: string;
+  sinkUrl: string;
+  userId: string;
+  accessToken: string;
+  refreshToken: string;
+};
 
 async function serve() {
   const { startServer } = await import('../harness/server');
@@ -25,9 +40,21 @@ async function serve() {
     port: 0,
     settings: { chunkSizeBytes: CHUNK_BYTES, maxUploadBytes: FILE_BYTES, uploadLinkType: 'auto' },
   });
+  // The sink takes any PUT, reads its bytes away and answers with an ETag, as a storage would.
+  let puts = 0;
+  const sink = http.createServer((req, res) => {
+    req.on('data', () => undefined);
+    req.on('end', () => {
+      puts += 1;
+      res.writeHead(200, { ETag: `"sink-${puts}"` }).end();
+    });
+  });
+  await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
+  const { port } = sink.address() as { port: number };
   const coach = server.users().find((user) => user.id === 'u-coach')!;
   const served: Served = {
     apiUrl: server.apiUrl,
+    sinkUrl: `http://127.0.0.1:${port}`,
     userId: coach.id,
     accessToken: coach.accessToken,
     refreshToken: coach.refreshToken,
@@ -39,7 +66,10 @@ async function serve() {
     if (line === 'reset') server.reset();
     console.log('ok');
   });
-  lines.on('close', () => void server.close().then(() => process.exit(0)));
+  lines.on('close', () => {
+    sink.close();
+    void server.close().then(() => process.exit(0));
+  });
 }
 
 function startChild() {
@@ -89,6 +119,30 @@ function standInNativeLibraries() {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** CPU of this process's waited-for children (curl), in ms, from the kernel's own count. */
+function childrenCpuMs(): number {
+  const fields = fs.readFileSync('/proc/self/stat', 'utf8').split(') ')[1].split(' ');
+  // cutime and cstime, the 16th and 17th fields of the line, in clock ticks of 10 ms.
+  return (Number(fields[13]) + Number(fields[14])) * 10;
+}
+
+const cpuMs = (since: NodeJS.CpuUsage) => {
+  const used = process.cpuUsage(since);
+  return (used.user + used.system) / 1000;
+};
+
+type Run = { ms: number; cpuMs: number };
+
+function curl(args: string[]): Run {
+  const cpuBefore = childrenCpuMs();
+  const started = process.hrtime.bigint();
+  const result = spawnSync('curl', ['-s', '-o', '/dev/null', '-w', '%{http_code} ', ...args]);
+  const ms = Number(process.hrtime.bigint() - started) / 1e6;
+  const codes = result.stdout.toString().trim().split(/\s+/);
+  if (codes.some((code) => code !== '200')) throw new Error(`curl got ${codes.join(', ')}`);
+  return { ms, cpuMs: childrenCpuMs() - cpuBefore };
+}
+
 async function main() {
   if (spawnSync('curl', ['--version']).status !== 0) throw new Error('curl is needed');
   const { child, served, ask } = await startChild();
@@ -104,39 +158,68 @@ async function main() {
   });
   const { uploadMedia } = await import('../app/core/upload');
   const { Api } = await import('../app/core/server');
+  const { appClient } = await import('../app/core/server/api');
   const { LIVE_GAME_ID } = await import('../harness/server/seed');
+
+  // Toward the sink, the storage links the server hands out are pointed at the sink instead.
+  const storageOrigin = `${new URL(served.apiUrl).origin}/storage/`;
+  let toSink = false;
+  appClient.interceptors.response.use((response) => {
+    if (toSink && typeof response.data === 'object' && response.data !== null) {
+      response.data = JSON.parse(
+        JSON.stringify(response.data).split(storageOrigin).join(`${served.sinkUrl}/`),
+      );
+    }
+    return response;
+  });
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pepdeck-upload-bench-'));
   const file = path.join(dir, 'long-video.mp4');
   writeFile(file);
+  // curl's parts, cut beforehand so that cutting them costs curl nothing.
+  const partFiles = Array.from({ length: PARTS }, (_, i) => path.join(dir, `part-${i + 1}`));
+  const whole = fs.openSync(file, 'r');
+  const block = Buffer.alloc(CHUNK_BYTES);
+  partFiles.forEach((partFile, i) => {
+    fs.readSync(whole, block, 0, CHUNK_BYTES, i * CHUNK_BYTES);
+    fs.writeFileSync(partFile, block);
+  });
+  fs.closeSync(whole);
   // The host "prepared" the file where it already is; outside the cache, so it is kept.
   host.script('RNMediaEditorModule', 'transformMedia', {
     value: { uri: `file://${file}`, mimeType: 'video/mp4', size: FILE_BYTES },
   });
   const asset = { uri: `file://${file}`, duration: 600 };
 
-  // The plain PUT goes to a part link of the same storage, which takes any size.
-  const curlPut = async () => {
+  const partLinks = async () => {
     const links = await Api.pepDeck.bulkCreatePepDeckMediaUploadsAsync(LIVE_GAME_ID, {
       uploadRequests: [{ contentLengthBytes: FILE_BYTES, mimeType: 'video/mp4', metadata: {} }],
     });
-    const url = links.data.mediaUploadConfigs[0].multipartUploadUrls[0].uploadUrl;
-    const started = process.hrtime.bigint();
-    const result = spawnSync('curl', [
-      '-s',
-      '-o',
-      '/dev/null',
-      '-w',
-      '%{http_code}',
-      '-T',
-      file,
+    const urls = links.data.mediaUploadConfigs[0].multipartUploadUrls.map((link) => link.uploadUrl);
+    if (urls.length !== PARTS) throw new Error(`expected ${PARTS} part links, got ${urls.length}`);
+    return urls;
+  };
+  // The plain PUT goes to one part link of the storage, which takes any size.
+  const curlOnePut = async () => {
+    const [url] = await partLinks();
+    return curl(['-T', file, '-H', 'Content-Type: video/mp4', url]);
+  };
+  const curlFourAtATime = async () => {
+    const urls = await partLinks();
+    const config = path.join(dir, 'curl-parts.conf');
+    fs.writeFileSync(
+      config,
+      urls.map((url, i) => `upload-file = "${partFiles[i]}"\nurl = "${url}"\n`).join(''),
+    );
+    return curl([
+      '--parallel',
+      '--parallel-max',
+      '4',
       '-H',
       'Content-Type: video/mp4',
-      url,
+      '-K',
+      config,
     ]);
-    const ms = Number(process.hrtime.bigint() - started) / 1e6;
-    if (result.stdout.toString() !== '200') throw new Error(`curl got ${result.stdout.toString()}`);
-    return ms;
   };
 
   let peak = 0;
@@ -147,41 +230,60 @@ async function main() {
     (globalThis as { gc?: () => void }).gc?.();
     const baseline = process.memoryUsage().rss;
     peak = baseline;
+    const cpuBefore = process.cpuUsage();
     const started = process.hrtime.bigint();
     const result = await uploadMedia(LIVE_GAME_ID, asset);
     const ms = Number(process.hrtime.bigint() - started) / 1e6;
+    const cpu = cpuMs(cpuBefore);
     peak = Math.max(peak, process.memoryUsage().rss);
     if (!result.succeeded) throw new Error('The upload failed');
-    if (result.multipartUploadParts.length !== FILE_BYTES / CHUNK_BYTES) {
+    if (result.multipartUploadParts.length !== PARTS) {
       throw new Error('The upload did not go in parts');
     }
-    return { ms, growth: peak - baseline };
+    return { ms, cpuMs: cpu, growth: peak - baseline };
   };
 
-  const curlMs: number[] = [];
-  const moduleMs: number[] = [];
-  const growth: number[] = [];
+  type Side = { one: Run[]; four: Run[]; module: Run[]; growth: number[] };
+  const sides: Record<'storage' | 'sink', Side> = {
+    storage: { one: [], four: [], module: [], growth: [] },
+    sink: { one: [], four: [], module: [], growth: [] },
+  };
   for (let round = 0; round < ROUNDS; round++) {
-    curlMs.push(await curlPut());
-    await ask('reset');
-    const run = await moduleUpload();
-    moduleMs.push(run.ms);
-    growth.push(run.growth);
-    await ask('reset');
+    for (const where of ['storage', 'sink'] as const) {
+      toSink = where === 'sink';
+      const side = sides[where];
+      side.one.push(await curlOnePut());
+      await ask('reset');
+      side.four.push(await curlFourAtATime());
+      await ask('reset');
+      const run = await moduleUpload();
+      side.module.push(run);
+      side.growth.push(run.growth);
+      await ask('reset');
+    }
   }
   clearInterval(sampler);
 
-  const ratio = median(moduleMs) / median(curlMs);
-  const mostGrowth = Math.max(...growth) / MiB;
-  console.log(`512 MiB to the stand-in storage on loopback, ${ROUNDS} rounds (median)`);
-  console.log(`  curl, one PUT                 ${median(curlMs).toFixed(0).padStart(6)} ms`);
-  console.log(
-    `  uploadMedia, ${FILE_BYTES / CHUNK_BYTES} parts of 8 MiB ${median(moduleMs).toFixed(0).padStart(6)} ms`,
-  );
-  console.log(`  time ratio module/curl        ${ratio.toFixed(2).padStart(6)}   (target <= 1.5)`);
-  console.log(
-    `  peak memory growth            ${mostGrowth.toFixed(1).padStart(6)} MiB (target < 100)`,
-  );
+  const ms = (runs: Run[]) => median(runs.map((run) => run.ms));
+  const cpu = (runs: Run[]) => median(runs.map((run) => run.cpuMs));
+  for (const where of ['storage', 'sink'] as const) {
+    const side = sides[where];
+    const label = where === 'storage' ? 'stand-in storage' : 'discarding sink';
+    figure(`${label}: curl, one PUT`, ms(side.one), 'ms');
+    figure(`${label}: curl, ${PARTS} parts 4 at a time`, ms(side.four), 'ms');
+    figure(`${label}: uploadMedia, ${PARTS} parts of 8 MiB`, ms(side.module), 'ms');
+    figure(
+      `${label}: time module / curl one PUT`,
+      ms(side.module) / ms(side.one),
+      'x',
+      atMost(where === 'storage' ? 1.5 : 1.3),
+    );
+    figure(`${label}: time module / curl 4 at a time`, ms(side.module) / ms(side.four), 'x');
+    figure(`${label}: CPU of curl, one PUT`, cpu(side.one), 'ms');
+    figure(`${label}: CPU of curl, 4 at a time`, cpu(side.four), 'ms');
+    figure(`${label}: CPU of uploadMedia`, cpu(side.module), 'ms');
+    figure(`${label}: peak memory growth`, Math.max(...side.growth) / MiB, 'MiB', below(100));
+  }
 
   fs.rmSync(dir, { recursive: true, force: true });
   child.stdin.end();
@@ -195,8 +297,5 @@ if (process.argv.includes('--serve')) {
     process.exit(1);
   });
 } else {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+  runBenchmark(`512 MiB on loopback, ${ROUNDS} rounds (medians)`, main);
 }

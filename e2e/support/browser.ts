@@ -30,6 +30,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Debian's Chromium blocks unmuted autoplay; the player starts a video as it loads.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }

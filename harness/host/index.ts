@@ -15,6 +15,8 @@ import {
 } from './modules/navigation';
 import { RNHttpModule, RNNetworkHeadersModule } from './modules/network';
 import { RNUserModule } from './modules/user';
+import { RNShare } from '../native/share/module';
+import { VideoManager } from '../native/video/module';
 import { createHost } from './registry';
 
 export type { Host, HostCall, ScriptedAnswer, ScriptOptions } from './registry';
@@ -52,4 +54,7 @@ export const host = createHost({
   RNOrientationModule,
   RNStatusBarModule,
   DeviceEventManager,
+  // Native halves of libraries the module uses: the share sheet and the video player.
+  RNShare,
+  VideoManager,
 });

@@ -5,7 +5,16 @@ import { emulatedPlatform } from './emulatedPlatform';
 
 export * from 'react-native-web';
 // What react-native-web lacks: these named exports win over the star export.
-export { ActionSheetIOS, Alert, AppState, BackHandler, ToastAndroid } from './platform';
+export {
+  ActionSheetIOS,
+  Alert,
+  AppState,
+  BackHandler,
+  Dimensions,
+  PanResponder,
+  ToastAndroid,
+  useWindowDimensions,
+} from './platform';
 
 const OS = emulatedPlatform();
 

@@ -2,6 +2,7 @@
 // service: connect, background and foreground, reconnects, and the channel
 // events of the service.
 import { startChatStandIn, until, idle, type ChatStandIn } from '../../../test/chatStandIn';
+import { shownDialogs } from '../../../test/dialogs';
 
 let standIn: ChatStandIn;
 let chat: typeof import('./index');
@@ -198,6 +199,134 @@ describe('reconnect', () => {
     expect(store().messageIds).toHaveLength(52);
     expect(store().messageIds).toEqual(serviceIds());
     expect(new Set(store().messageIds).size).toBe(52);
+  });
+
+  /** Calls `onLoss` each time the client notices that its connection went. */
+  function onConnectionLost(onLoss: () => void) {
+    return chat.useSendbirdStore.subscribe((state, previous) => {
+      if (previous.isConnected && !state.isConnected) onLoss();
+    });
+  }
+
+  const caughtUp = () => until(() => store().isConnected && !store().isFetchingNewMessages);
+
+  it('misses nothing when a live message comes in the same burst as the login reply', async () => {
+    post(5);
+    await openChannel();
+    const stop = onConnectionLost(() => post(30));
+    standIn.chat.postWithNextLogin(standIn.channelUrl, {
+      senderUserId: 'u-parent',
+      message: 'live',
+    });
+
+    standIn.chat.dropConnections('u-coach');
+    await until(() => store().messageIds.length > 5);
+    await caughtUp();
+    stop();
+
+    expect(store().messages[store().messageIds[0]]).toMatchObject({ message: 'live' });
+    expect(store().messageIds).toEqual(serviceIds());
+  });
+
+  it('keeps every message, once and in time order, over drops while a member goes on posting', async () => {
+    post(5);
+    await openChannel();
+
+    for (let round = 0; round < 4; round += 1) {
+      // One message a millisecond; the connection drops after the tenth.
+      let posted = 0;
+      await new Promise<void>((done) => {
+        const timer = setInterval(() => {
+          post(1);
+          posted += 1;
+          if (posted === 10) standIn.chat.dropConnections('u-coach');
+          if (posted === 60) {
+            clearInterval(timer);
+            done();
+          }
+        }, 1);
+      });
+      await caughtUp();
+      // The last live messages are on their way.
+      await idle(50);
+    }
+
+    expect(serviceIds()).toHaveLength(245);
+    expect(store().messageIds).toEqual(serviceIds());
+  });
+
+  it('fills the hole left by a failed catch-up page with the next getNewMessages', async () => {
+    post(5);
+    await openChannel();
+    const stop = onConnectionLost(() => post(15));
+    standIn.chat.failNext('getMessages', 500901, 'Service unavailable.');
+
+    standIn.chat.dropConnections('u-coach');
+    await until(() => shownDialogs().length === 1);
+    await caughtUp();
+    stop();
+    const [live] = post(1);
+    await until(() => store().messageIds[0] === live.messageId);
+    expect(store().messageIds).toHaveLength(6);
+
+    await store().actions.getNewMessages();
+
+    expect(store().messageIds).toEqual(serviceIds());
+  });
+
+  it('fills the hole left by a failed catch-up page at the next reconnect', async () => {
+    post(5);
+    await openChannel();
+    let losses = 0;
+    const stop = onConnectionLost(() => {
+      losses += 1;
+      if (losses === 1) post(45);
+    });
+    standIn.chat.failNext('getMessages', 500901, 'Service unavailable.');
+    standIn.chat.dropConnections('u-coach');
+    await until(() => shownDialogs().length === 1);
+    await caughtUp();
+    post(1);
+    await until(() => store().messageIds.length === 6);
+
+    standIn.chat.dropConnections('u-coach');
+    await until(() => losses === 2);
+    await caughtUp();
+    stop();
+
+    expect(store().messageIds).toEqual(serviceIds());
+  });
+
+  it('misses nothing when the connection drops again during a catch-up', async () => {
+    post(5);
+    await openChannel();
+    let losses = 0;
+    const stopPosting = onConnectionLost(() => {
+      losses += 1;
+      if (losses === 1) post(50);
+    });
+    // The second drop comes as soon as the first page of the catch-up is in, and the next
+    // login brings a live message with it.
+    let droppedAgain = false;
+    const stopDropping = chat.useSendbirdStore.subscribe((state) => {
+      if (!droppedAgain && state.isFetchingNewMessages && state.messageIds.length > 5) {
+        droppedAgain = true;
+        standIn.chat.postWithNextLogin(standIn.channelUrl, {
+          senderUserId: 'u-parent',
+          message: 'live',
+        });
+        standIn.chat.dropConnections('u-coach');
+      }
+    });
+
+    standIn.chat.dropConnections('u-coach');
+    await until(() => losses === 2);
+    await caughtUp();
+    stopPosting();
+    stopDropping();
+
+    expect(store().messageIds.length).toBeGreaterThan(5);
+    expect(store().messageIds).toEqual(serviceIds());
   });
 
   describe('after the client gave up', () => {

@@ -10,6 +10,7 @@ import { isOnline, sendbirdClient } from './sendbirdClient';
 import {
   catchUpNewMessages,
   deleteMessage,
+  markConnectionLost,
   messageText,
   newGeneration,
   currentGeneration,
@@ -42,6 +43,7 @@ const connectionHandler = new ConnectionHandler({
     useSendbirdStore.setState({ isConnected: true });
   },
   onReconnectStarted: () => {
+    markConnectionLost();
     useSendbirdStore.setState({ isConnected: false });
   },
   onReconnectSucceeded: () => {
@@ -120,6 +122,8 @@ async function foregroundApp(): Promise<void> {
 
 async function backgroundApp(): Promise<void> {
   stopReconnecting();
+  // The client closes its socket in the background.
+  markConnectionLost();
   sendbirdClient?.setBackgroundState();
 }
 

@@ -11,6 +11,7 @@ import { Analytics, type MediaAsset } from '../host';
 import { Dialog } from '../host/dialog';
 import { usePepDeckStore } from '../stores/pepDeckStore';
 import { toggleRefreshMedias } from '../stores/uploaderStore';
+import { SOMETHING_WENT_WRONG } from '../utils/failureTexts';
 import { organizeMessages } from './organizeMessages';
 import {
   createFilePendingMessage,
@@ -56,19 +57,32 @@ function initialFields(): Fields {
 // that is gone and is dropped when it arrives.
 let generation = 0;
 
+// How far forward the list is known complete. Null while nothing was missed:
+// every newer message then arrives live. Once the connection goes it holds
+// the time of the newest message held by then; live messages taken in during
+// the gap are shown but never move it, only pages fetched from it do, and a
+// short page (the gap closed) clears it.
+let completeUntil: number | null = null;
+// Bumped by every lost connection: a page asked for before one cannot close the gap.
+let connectionLosses = 0;
+// A catch-up asked for while a newer page was on its way runs once that fetch ends.
+let catchUpWanted = false;
+
 export function currentGeneration(): number {
   return generation;
 }
 
 export function newGeneration(): number {
   generation += 1;
+  completeUntil = null;
+  catchUpWanted = false;
   return generation;
 }
 
 export function messageText(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;
   if (typeof error === 'string' && error !== '') return error;
-  return 'Something went wrong!';
+  return SOMETHING_WENT_WRONG;
 }
 
 function errorCode(error: unknown): number | undefined {
@@ -180,6 +194,8 @@ async function getChannel(channelUrl?: string) {
   // A channel of a replaced connection, or of a URL asked for since, is not ours any more.
   if (asked !== generation || get().channelUrl !== url) return;
   const last = (channel?.lastMessage ?? null) as ChatMessage | null;
+  // The channel's last message is as new as it gets; later ones arrive live.
+  completeUntil = null;
   set({
     channel,
     messageIds: last ? [last.messageId] : [],
@@ -216,33 +232,47 @@ async function getOldMessages() {
 }
 
 /**
- * One page of messages newer than the newest held one; with `untilCaughtUp`
- * the next page follows until one comes back short, so a long gap leaves no
- * hole.
+ * Pages of messages newer than the point up to which the list is complete
+ * (the newest held message while nothing was missed): one page, or with
+ * `untilCaughtUp` the next one after it until a page comes back short.
  */
 async function fetchNewer(options: { untilCaughtUp?: boolean } = {}) {
   const state = get();
   const { channel } = state;
-  if (!channel || !isOnline() || state.isFetchingNewMessages) return;
+  if (!channel || !isOnline()) return;
+  if (state.isFetchingNewMessages) {
+    if (options.untilCaughtUp) catchUpWanted = true;
+    return;
+  }
   set({ isFetchingNewMessages: true });
   const request = { channel, generation };
-  let from = newestHeldTime(state) ?? Date.now();
+  const losses = connectionLosses;
+  let from = completeUntil ?? newestHeldTime(state) ?? Date.now();
   for (;;) {
     const page = await fetchPage(request, from, { prevResultSize: 0, nextResultSize: PAGE_SIZE });
     if (request.generation !== generation) return;
-    if (page.stale) break;
+    if (page.stale || page.failed) break; // the gap stays where it was, for the next try
     if (page.messages.length > 0) {
       const now = get();
       const messages = withMessages(now.messages, page.messages);
       set({ messageIds: mergeNewestFirst(now.messageIds, page.messages, messages), messages });
     }
     const newest = page.messages.reduce((max, m) => Math.max(max, m.createdAt), from);
-    const full = page.messages.length === PAGE_SIZE;
-    // Only a full page that moved the cursor on may have more behind it.
-    if (!options.untilCaughtUp || !full || newest <= from) break;
+    if (page.messages.length < PAGE_SIZE) {
+      // Nothing more after this page, unless the connection went while it was on its way.
+      if (completeUntil !== null && losses === connectionLosses) completeUntil = null;
+      break;
+    }
+    // A full page: complete up to its newest message; more may follow.
+    if (completeUntil !== null) completeUntil = Math.max(completeUntil, newest);
+    if (!options.untilCaughtUp || newest <= from) break;
     from = newest;
   }
   set({ isFetchingNewMessages: false });
+  if (catchUpWanted) {
+    catchUpWanted = false;
+    void fetchNewer({ untilCaughtUp: true });
+  }
 }
 
 async function sendMessage(text: string, options: SendMessageOptions = {}) {
@@ -319,6 +349,20 @@ export const useSendbirdStore = createWithEqualityFn<SendbirdStoreState>()(
   () => ({ ...initialFields(), actions }),
   dequal,
 );
+
+/**
+ * The connection went: from now on the list is complete only up to the newest
+ * message held, until a catch-up closes the gap. A gap already open stays
+ * where it is.
+ */
+export function markConnectionLost(): void {
+  connectionLosses += 1;
+  if (completeUntil !== null) return;
+  const state = useSendbirdStore.getState();
+  if (state.channel === null) return; // loading the channel starts complete
+  // Nothing held: the channel was empty, so everything after its start is missing.
+  completeUntil = newestHeldTime(state) ?? 0;
+}
 
 /** After a reconnect: every page of newer messages, until the gap is closed. */
 export function catchUpNewMessages(): Promise<void> {

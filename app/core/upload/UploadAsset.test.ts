@@ -8,7 +8,7 @@ import {
   writeFile as writeMemoryFile,
 } from '../../../harness/native/fileStore';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
-import { startStandIn, type StandIn } from '../../../test/standInServer';
+import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
 import {
   cacheFiles,
   deviceFileExists,
@@ -32,12 +32,7 @@ beforeAll(async () => {
   server = await startStandIn({ settings: { chunkSizeBytes: CHUNK } });
   ({ uploadMedia, UploadAsset } = require('./UploadAsset'));
   ({ Api } = require('../server/api'));
-  const coach = server.users().find((user) => user.id === 'u-coach')!;
-  require('../stores/userStore').useUserStore.setState({
-    isLoading: false,
-    user: { id: 'u-coach' },
-    tokens: { accessToken: coach.accessToken, refreshToken: coach.refreshToken },
-  });
+  signIn(server, 'u-coach');
 });
 afterAll(() => server.close());
 
@@ -200,6 +195,29 @@ describe('uploadMedia', () => {
       expect(cacheFiles()).toEqual([prepared.path]);
     },
   );
+
+  it('fails when a part PUT never answers, and leaves no part file', async () => {
+    // The transfer library's limit, shortened from its 60 s.
+    const settings = require('../../../harness/native/blobUtil/http').transferSettings;
+    const before = settings.defaultTimeoutMs;
+    settings.defaultTimeoutMs = 200;
+    try {
+      server.settings.uploadLinkType = 'multipart';
+      server.injectFault({ method: 'PUT', path: '/storage/uploads/*/parts/2', delayMs: 3000 });
+      const prepared = await preparedAsset(2500);
+
+      const result = await uploadMedia(LIVE_GAME_ID, prepared.asset);
+
+      expect(result).toEqual({ succeeded: false, asset: prepared.asset });
+      expect(trackedErrors().at(-1)).toMatch(
+        /^React Native Upload Error: Error: The request timed out\./,
+      );
+      await settle();
+      expect(cacheFiles()).toEqual([prepared.path]);
+    } finally {
+      settings.defaultTimeoutMs = before;
+    }
+  });
 
   it('fails when the host cannot prepare the file', async () => {
     const { asset } = await preparedAsset(600);

@@ -8,10 +8,6 @@ import { ScreenPlaceholder } from '../ScreenPlaceholder';
 // Placeholders of the Event hub's screens: each shows its route and parameters
 // and closes through the back path. Each goes when its screen is built.
 
-export function Settings({ route }: KivoScreenProps<'PepDeck Settings'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
 export function Learn({ route }: KivoScreenProps<'PepDeck Learn Page'>) {
   return <ScreenPlaceholder route={route} />;
 }

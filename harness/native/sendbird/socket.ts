@@ -69,12 +69,18 @@ export function openChatSocket(hooks: {
   opened.catch(() => undefined);
 
   socket.onmessage = (event) => {
-    let frame: ServerFrame;
+    let parsed: ServerFrame | ServerFrame[];
     try {
-      frame = JSON.parse(String(event.data)) as ServerFrame;
+      parsed = JSON.parse(String(event.data)) as ServerFrame | ServerFrame[];
     } catch {
       return; // not the service's; nothing to match it to
     }
+    // A burst: frames that came in together are handled together, in order.
+    for (const frame of Array.isArray(parsed) ? parsed : [parsed]) handleFrame(frame);
+  };
+
+  function handleFrame(frame: ServerFrame) {
+    if (typeof frame !== 'object' || frame === null) return;
     if ('event' in frame) {
       hooks.onEvent(frame);
       return;
@@ -86,7 +92,7 @@ export function openChatSocket(hooks: {
     clearTimeout(entry.timer);
     if (frame.ok) entry.resolve(frame.result);
     else entry.reject(new SendbirdError(frame.error.code, frame.error.message));
-  };
+  }
 
   return {
     opened,

@@ -188,6 +188,33 @@ describe('control', () => {
     expect(service.messages(CHANNEL)).toEqual([]);
   });
 
+  it('sends a message posted with the next login in one burst with its reply, and as an event to the others', async () => {
+    const other = await loggedIn('u2');
+    service.postWithNextLogin(CHANNEL, { senderUserId: 'u2', message: 'fast' });
+    const client = await open();
+    const burst = new Promise<unknown>((resolve) =>
+      client.socket.once('message', (d) => resolve(JSON.parse(d.toString()))),
+    );
+
+    client.send({ id: 1, cmd: 'login', params: { appId: 'A', userId: 'u1' } });
+
+    expect(await burst).toEqual([
+      { id: 1, ok: true, result: { user: expect.objectContaining({ userId: 'u1' }) } },
+      expect.objectContaining({
+        event: 'messageReceived',
+        message: expect.objectContaining({ message: 'fast' }),
+      }),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(other.frames).toEqual([
+      expect.objectContaining({
+        event: 'messageReceived',
+        message: expect.objectContaining({ message: 'fast' }),
+      }),
+    ]);
+    expect(service.messages(CHANNEL)).toHaveLength(1);
+  });
+
   it('fails the next calls of one kind only, as many times as asked', async () => {
     const client = await loggedIn('u1');
     service.failNext('getChannel', 500901, 'Down.', 2);

@@ -63,6 +63,12 @@ export type ChatService = ChatPort & {
   seedHistory(channelUrl: string, options?: SeedHistoryOptions): void;
   /** Cut the sockets of a user (every user without one), as a network failure would. */
   dropConnections(userId?: string): number;
+  /**
+   * Posts the message the moment a member of the channel next logs in, and
+   * sends that member's login reply and the message's event in one burst, as
+   * a fast network delivers them.
+   */
+  postWithNextLogin(channelUrl: string, input: PostUserMessageInput): void;
   /** The next `count` calls of that kind are answered with the error. */
   failNext(kind: CommandName, code: number, message?: string, count?: number): void;
   messages(channelUrl: string): MessageRecord[];
@@ -98,6 +104,7 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   const connections = new Set<Connection>();
   const faults = new Map<CommandName, ErrorRecord[]>();
+  const withNextLogin: { channelUrl: string; input: PostUserMessageInput }[] = [];
   const attached: { server: http.Server; onUpgrade: (...args: any[]) => void }[] = [];
   let ownServer: http.Server | null = null;
   const ensured: string[] = [];
@@ -280,10 +287,41 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
       const fault = faults.get(command)?.shift();
       if (fault) throw new ChatServiceError(fault.code, fault.message);
       const result = handlers[command](connection, (params ?? {}) as Record<string, unknown>);
-      send(connection, { id, ok: true, result });
+      const reply: ReplyFrame = { id, ok: true, result };
+      if (command === 'login') {
+        const burst = loginBurst(connection);
+        if (burst.length > 0) {
+          send(connection, JSON.stringify([reply, ...burst]));
+          return;
+        }
+      }
+      send(connection, reply);
     } catch (error) {
       send(connection, { id, ok: false, error: errorRecord(error) });
     }
+  }
+
+  /** The events of the messages waiting for this member's login; the others hear of them as usual. */
+  function loginBurst(connection: Connection): EventFrame[] {
+    const userId = connection.userId!;
+    const events: EventFrame[] = [];
+    for (let i = 0; i < withNextLogin.length;) {
+      const { channelUrl, input } = withNextLogin[i];
+      if (!store.members(channelUrl).includes(userId)) {
+        i += 1;
+        continue;
+      }
+      withNextLogin.splice(i, 1);
+      const message = store.addMessage(channelUrl, { messageType: 'user', ...input });
+      const channel = store.channelOf(channelUrl);
+      events.push({
+        event: 'messageReceived',
+        channel: store.channelRecord(channel, userId),
+        message,
+      });
+      announce(message, connection);
+    }
+    return events;
   }
 
   function tooLarge() {
@@ -387,6 +425,11 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
       return dropped;
     },
 
+    postWithNextLogin(channelUrl, input) {
+      store.channelOf(channelUrl);
+      withNextLogin.push({ channelUrl, input });
+    },
+
     failNext(kind, code, message = 'Injected failure.', count = 1) {
       const queue = faults.get(kind) ?? [];
       for (let i = 0; i < count; i += 1) queue.push({ code, message });
@@ -400,6 +443,7 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
 
     reset() {
       faults.clear();
+      withNextLogin.length = 0;
       store.clearMessages();
       addUsers();
       if (seedOptions) for (const url of ensured) seedChannel(url, seedOptions);

@@ -5,6 +5,8 @@ import { pressHardwareBack } from './backHandler';
 import { h, showNote } from './dom';
 import { showHostDialog, showHostOptionsDialog, showHostScreen } from './hostDialogs';
 import { pickOnPage } from './picker';
+import { showShareSheet } from './shareSheet';
+import { setSharePresenter } from '../../native/share/module';
 import './platform.css';
 
 type MountedRoot = { unmount(): void };
@@ -39,6 +41,7 @@ export function installHostPage(os: EmulatedOS) {
     pick: (request) => pickOnPage(request),
     showHostScreen,
   });
+  setSharePresenter(showShareSheet);
 
   let root: MountedRoot | undefined;
   let ended = false;

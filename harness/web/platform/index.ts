@@ -4,3 +4,4 @@ export { Alert } from './alert';
 export { AppState } from './appState';
 export { BackHandler } from './backHandler';
 export { ToastAndroid } from './toast';
+export { Dimensions, PanResponder, useWindowDimensions } from './phoneScreen';

@@ -1,2 +1,3 @@
-export { EditScore, Learn, LiveStreamGallery, PepDeck } from './placeholders';
+export { EditScore, Learn, LiveStreamGallery } from './placeholders';
+export { PepDeck } from './PepDeck/PepDeck';
 export { Settings } from './Settings/Settings';

@@ -109,7 +109,10 @@ const launchRecord = {
 };
 
 // Routes whose screens are built show themselves, not a placeholder.
-const builtScreens: Record<string, string> = { 'PepDeck Settings': 'settings-screen' };
+const builtScreens: Record<string, string> = {
+  'PepDeck Settings': 'settings-screen',
+  'PepDeck Learn Page': 'learn',
+};
 const screenTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 
 /** The screen element (of the navigation library) that holds a test id. */

@@ -1,2 +1,3 @@
-export { EditScore, Learn, LiveStreamGallery, PepDeck } from './placeholders';
+export { EditScore, LiveStreamGallery, PepDeck } from './placeholders';
+export { Learn } from './Learn/Learn';
 export { Settings } from './Settings/Settings';

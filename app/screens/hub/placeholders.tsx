@@ -17,10 +17,6 @@ export function PepDeck({ route }: KivoScreenProps<'PepDeck'>) {
   );
 }
 
-export function Learn({ route }: KivoScreenProps<'PepDeck Learn Page'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
 export function LiveStreamGallery({ route }: KivoScreenProps<'LiveStream Gallery'>) {
   return <ScreenPlaceholder route={route} />;
 }

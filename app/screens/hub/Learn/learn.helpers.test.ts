@@ -39,7 +39,11 @@ describe('the authors row', () => {
   });
 
   it('pictures only contributors with a thumbnail, in list order', () => {
-    const row = post([person('Ann', 'https://a.png'), person('Ben', ''), person('Cy', 'https://c.png')]);
+    const row = post([
+      person('Ann', 'https://a.png'),
+      person('Ben', ''),
+      person('Cy', 'https://c.png'),
+    ]);
     expect(contributorPictures(row)).toEqual(['https://a.png', 'https://c.png']);
     expect(contributorNames(row)).toBe('Ann and Ben and Cy');
   });

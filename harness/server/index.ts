@@ -251,7 +251,13 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
     { prefix: '/api' },
   );
   await app.register(storageRoutes, { prefix: '/storage', ctx });
-  await app.register(controlRoutes, { prefix: '/__control', ctx, control, chat: options.chat });
+  await app.register(controlRoutes, {
+    prefix: '/__control',
+    ctx,
+    control,
+    chat: options.chat,
+    seed: seedData,
+  });
 
   if (options.staticDir && fs.existsSync(options.staticDir)) {
     await app.register(fastifyStatic, {

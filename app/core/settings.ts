@@ -6,3 +6,9 @@ export const explainerArticlePostId = '1vRAyRmL21rSu0yeZctDyy';
 
 /** The article on live streaming (the empty live-stream row's "here"). */
 export const liveStreamArticlePostId = '351Md5RwlvhcZTncdgoUDe';
+
+/**
+ * How long a server request may take before it fails (milliseconds). React Native's Android
+ * networking sets no limit of its own, so without one a stalled server keeps a screen loading.
+ */
+export const requestTimeoutMs = 30_000;

@@ -7,10 +7,10 @@ import {
 } from '@react-navigation/native';
 import { getColor } from '../../components/colors';
 import { Analytics } from '../host';
-import { analyticsScreenName } from './analyticsScreenName';
+import { analyticsScreenName } from '../navigation/analyticsScreenName';
 import { KivoStack } from './KivoStack';
-import type { InitialProps } from './launchRecord';
-import type { KivoStackParamList } from './types';
+import type { InitialProps } from '../navigation/launchRecord';
+import type { KivoStackParamList } from '../navigation/types';
 
 /** The module's one container reference, through which it reads the front route. */
 const navigationRef = createNavigationContainerRef<KivoStackParamList>();
@@ -27,6 +27,9 @@ const theme: Theme = {
     notification: getColor('white'),
   },
 };
+
+// The module owns no window: where there is a document (the web), its title stays the page's.
+const documentTitle = { enabled: false };
 
 function trackScreenViewed(routeName: string): void {
   Analytics.trackEvent('Screen Viewed', {
@@ -60,6 +63,7 @@ export function KivoAppNavigator({ initialProps }: KivoAppNavigatorProps) {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      documentTitle={documentTitle}
       onReady={onReady}
       onStateChange={onStateChange}
     >

@@ -118,6 +118,7 @@ const launchRecord = {
 const builtScreens: Record<string, string> = {
   PepDeck: 'pepdeck-screen',
   'PepDeck Settings': 'settings-screen',
+  'PepDeck Learn Page': 'learn',
 };
 const screenTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 

@@ -1,3 +1,4 @@
-export { EditScore, Learn, LiveStreamGallery } from './placeholders';
+export { EditScore, LiveStreamGallery } from './placeholders';
+export { Learn } from './Learn/Learn';
 export { PepDeck } from './PepDeck/PepDeck';
 export { Settings } from './Settings/Settings';

@@ -94,12 +94,14 @@ function touchScreen() {
   };
 }
 
+// The library types the web build's stub; under Jest it reads the drawn style.
+const readAnimatedStyle = getAnimatedStyle as unknown as (element: unknown) => {
+  transform: Record<string, number>[];
+};
+
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const drawn = () => {
-  const transform = getAnimatedStyle(screen.getByTestId('image-zoom-layer')).transform as Record<
-    string,
-    number
-  >[];
+  const transform = readAnimatedStyle(screen.getByTestId('image-zoom-layer')).transform;
   return Object.assign({}, ...transform) as {
     scale: number;
     translateX: number;

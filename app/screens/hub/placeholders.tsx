@@ -12,27 +12,13 @@ export function LiveStreamGallery({ route }: KivoScreenProps<'LiveStream Gallery
   return <ScreenPlaceholder route={route} />;
 }
 
-// The PepDeck screen's two tab pages, until they are built. Their props are the
-// ones the screen passes: the Chat page takes none (it reads the chat store), the
-// Media page takes the event and whether its tab is the one showing.
+// The PepDeck screen's Chat page, until it is built: it takes no props (it reads
+// the chat store).
 
 export function EventChat() {
   return (
     <View style={tw`items-center p-md`} testID="placeholder-EventChat">
       <Text textType="body">Placeholder: the Chat tab is not built yet.</Text>
-    </View>
-  );
-}
-
-export type GalleryViewProps = { eventId?: number; isActive: boolean };
-
-export function GalleryView({ eventId, isActive }: GalleryViewProps) {
-  return (
-    <View style={tw`items-center p-md`} testID="placeholder-GalleryView">
-      <Text textType="body">Placeholder: the Media tab is not built yet.</Text>
-      <Text textType="footnote" className="mt-sm" testID="placeholder-GalleryView-params">
-        {`eventId: ${eventId ?? 'none'}, isActive: ${isActive}`}
-      </Text>
     </View>
   );
 }

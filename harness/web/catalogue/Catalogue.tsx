@@ -21,8 +21,21 @@ import {
   pepdeckHeaderBackground,
 } from '../../../app/assets';
 import type { EmulatedOS } from '../emulatedPlatform';
+import { ContainersSection } from './ContainersSection';
+import { KidsSection } from './KidsSection';
+import { SectionTitle } from './SectionTitle';
+import { TabsSection } from './TabsSection';
 
-export const SECTIONS = ['Type', 'Colours', 'Icons', 'Controls', 'Images'] as const;
+export const SECTIONS = [
+  'Type',
+  'Colours',
+  'Icons',
+  'Controls',
+  'Images',
+  'Containers',
+  'Tabs',
+  'Kids',
+] as const;
 export type Section = (typeof SECTIONS)[number];
 
 // Every type Text draws, in the scale's order.
@@ -33,14 +46,6 @@ const TEXT_TYPES = (Object.keys(textTypeStyles) as AnyTextType[]).filter(
 const ICON_NAMES = [
   ...new Set([...Object.keys(iosIconComponentMap), ...Object.keys(androidIconComponentMap)]),
 ].sort() as IconName[];
-
-function SectionTitle({ children }: { children: string }) {
-  return (
-    <Text textType="footnote semi all caps" className="mt-md mb-xs text-gray100">
-      {children}
-    </Text>
-  );
-}
 
 function TypeSection() {
   return (
@@ -278,12 +283,12 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
   const [section, setSection] = useState<Section>(initial);
   return (
     <View style={tw`flex-1 bg-white`} testID="kit-catalogue">
-      <View style={tw`flex-row border-b border-gray500 px-xs pt-sm`}>
+      <View style={tw`flex-row flex-wrap border-b border-gray500 px-xs pt-sm`}>
         {SECTIONS.map((name) => (
           <Button
             key={name}
             onPress={() => setSection(name)}
-            className="flex-1 items-center justify-center"
+            className="w-1/4 items-center justify-center"
             testID={`catalogue-tab-${name}`}
           >
             <Text textType="h5" className={name === section ? 'text-primary' : 'text-gray100'}>
@@ -298,6 +303,9 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
         {section === 'Icons' ? <IconsSection os={os} /> : null}
         {section === 'Controls' ? <ControlsSection /> : null}
         {section === 'Images' ? <ImagesSection /> : null}
+        {section === 'Containers' ? <ContainersSection /> : null}
+        {section === 'Tabs' ? <TabsSection /> : null}
+        {section === 'Kids' ? <KidsSection /> : null}
       </ScrollView>
     </View>
   );

@@ -33,7 +33,11 @@ const deviceProject = (platform) => ({
   resolver: path.join(__dirname, 'test/setup/resolver.js'),
   transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
   moduleNameMapper: nativeStandIns,
-  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup/host.ts'],
+  setupFiles: [
+    'react-native-gesture-handler/jestSetup',
+    '@shopify/flash-list/jestSetup',
+    '<rootDir>/test/setup/host.ts',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/setup/afterEnv.ts'],
   testMatch: [
     '<rootDir>/app/**/*.test.{ts,tsx}',

@@ -249,6 +249,42 @@ describe('the server for the web page', () => {
     }
   });
 
+  it('lists the demo photos and videos for the picker, each one served as listed', async () => {
+    const reply = await t.control.get('/media-samples');
+
+    expect(reply.status).toBe(200);
+    const samples = reply.body.samples as {
+      name: string;
+      mimeType: string;
+      size: number;
+      url: string;
+      thumbnailUrl: string;
+      durationSec?: number;
+    }[];
+    expect(samples.map((sample) => sample.name)).toEqual([
+      'game-01.png',
+      'game-02.png',
+      'goal-run.mp4',
+      'game-03.png',
+      'warmup.mp4',
+      'game-04.png',
+      'highlight.mp4',
+      'picnic-01.png',
+      'picnic-02.png',
+    ]);
+    expect(samples.find((sample) => sample.name === 'goal-run.mp4')).toMatchObject({
+      mimeType: 'video/mp4',
+      thumbnailUrl: '/storage/demo/goal-run.png',
+      durationSec: 4,
+    });
+    for (const sample of samples) {
+      const file = await fetch(`${t.server.url}${sample.url}`);
+      expect(file.headers.get('content-type')).toBe(sample.mimeType);
+      expect((await file.arrayBuffer()).byteLength).toBe(sample.size);
+      expect((await fetch(`${t.server.url}${sample.thumbnailUrl}`)).status).toBe(200);
+    }
+  });
+
   it('listens on loopback by default', () => {
     expect(new URL(t.server.url).hostname).toBe('127.0.0.1');
   });

@@ -47,10 +47,15 @@ export type FetchMetadataResult = {
   pollingIntervalSec: number;
 };
 
+export type FetchMetadataOptions = {
+  /** No error dialog: the poll's retries after a failure the user has already been told of. */
+  silent?: boolean;
+};
+
 export type PepDeckStoreActions = {
   setEventId: (eventId: number) => void;
   setCourseId: (courseId: number) => void;
-  fetchMetadata: () => Promise<FetchMetadataResult | null>;
+  fetchMetadata: (options?: FetchMetadataOptions) => Promise<FetchMetadataResult | null>;
   fetchKidsInCourse: () => Promise<void>;
   deleteMedia: (mediaItemId: string | number) => Promise<boolean>;
   updatePepDeckScore: (request: UpdatePepDeckRequest) => Promise<UpdatePepDeckResponse | null>;
@@ -186,9 +191,11 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
   const fullFetch = async (
     eventId: number,
     generation: number,
+    silent: boolean,
   ): Promise<FetchMetadataResult | null> => {
-    const reply = await apiCallWithErrorHandling<GetPepDeckMetadataResponse>(() =>
-      Api.pepDeck.getPepDeckMetadataAsync(eventId),
+    const reply = await apiCallWithErrorHandling<GetPepDeckMetadataResponse>(
+      () => Api.pepDeck.getPepDeckMetadataAsync(eventId),
+      silent,
     );
     if (hasErrored(reply) || !isRecord(reply) || !isRecord(reply.pepDeckMetadata)) return null;
     if (generation !== eventGeneration) return null;
@@ -210,12 +217,14 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
     held: PepDeckMetadataDto,
     pollingIntervalSec: number,
     generation: number,
+    silent: boolean,
   ): Promise<FetchMetadataResult | null | 'full'> => {
     const text = await apiCallWithErrorHandling<string>(
       () =>
         Api.pepDeck.getLitePepDeckMetadataAsync(eventId, {
           transformResponse: [keepSuccessText],
         }) as unknown as Promise<{ data: string }>,
+      silent,
     );
     if (hasErrored(text) || generation !== eventGeneration) return null;
     if (typeof text === 'string' && lastLite?.text === text && lastLite.metadata === held) {
@@ -247,15 +256,16 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
       write({ courseId });
     },
 
-    async fetchMetadata() {
+    async fetchMetadata(options = {}) {
       const { eventId, metadata, pollingIntervalSec } = get();
       if (!isId(eventId)) return null;
+      const silent = options.silent === true;
       const generation = eventGeneration;
       if (isFullMetadata(metadata)) {
-        const lite = await liteFetch(eventId, metadata, pollingIntervalSec, generation);
+        const lite = await liteFetch(eventId, metadata, pollingIntervalSec, generation, silent);
         if (lite !== 'full') return lite;
       }
-      return fullFetch(eventId, generation);
+      return fullFetch(eventId, generation, silent);
     },
 
     async fetchKidsInCourse() {

@@ -1,2 +1,4 @@
-export { EditScore, Learn, LiveStreamGallery, PepDeck } from './placeholders';
+export { EditScore, LiveStreamGallery } from './placeholders';
+export { Learn } from './Learn/Learn';
+export { PepDeck } from './PepDeck/PepDeck';
 export { Settings } from './Settings/Settings';

@@ -41,7 +41,7 @@ type Props = {
   backdropComponent?: React.ComponentType<any> | null;
   style?: object;
   children?: React.ReactNode;
-  [other: string]: unknown;
+  [other: string]: any;
 };
 
 const at = (index: number) => ({ value: index, get: () => index, set: () => undefined });
@@ -71,7 +71,8 @@ const BottomSheet = forwardRef<SheetMethods, Props>(function BottomSheet(
     if (initialIndex >= 0) onChangeRef.current?.(initialIndex, 0, 0);
   }, [initialIndex]);
 
-  const Handle = handleComponent === undefined ? BottomSheetHandle : handleComponent;
+  const Handle: React.ComponentType<any> | null =
+    handleComponent === undefined ? BottomSheetHandle : handleComponent;
   const Backdrop = backdropComponent;
   const animated = { animatedIndex: at(index), animatedPosition: at(0) };
   return (

@@ -133,7 +133,7 @@ describe('the tag sheet', () => {
 });
 
 describe('playing', () => {
-  const refused = (denyBehavior: number) =>
+  const refused = (denyBehavior: DenyBehavior) =>
     mediaItem({
       capabilities: [C.download],
       capabilityDenyReasons: [

@@ -1,5 +1,6 @@
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
+import type { BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { MediaTagDto } from '../../../api';
 import { BottomSheetHeaderComponent, TagMediaBottomSheet, type TagMediaBottomSheetHandle } from '.';
@@ -102,8 +103,8 @@ describe('TagMediaBottomSheet', () => {
   });
 
   it('draws a custom handle with the caller’s controls inside the standard one', () => {
-    const Handle = (props: object) => (
-      <BottomSheetHeaderComponent {...(props as never)}>
+    const Handle = (props: BottomSheetHandleProps) => (
+      <BottomSheetHeaderComponent {...props}>
         <Text>Skip to players</Text>
       </BottomSheetHeaderComponent>
     );

@@ -217,6 +217,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
       req.raw.socket?.destroy();
       return reply;
     }
+    if (fault.body !== undefined) {
+      return reply.code(200).type('application/json').send(JSON.stringify(fault.body));
+    }
     if (fault.status) {
       throw new Problem(
         fault.status,

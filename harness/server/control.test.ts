@@ -105,7 +105,22 @@ describe('fault injection', () => {
     expect((await coach().get(metadata)).status).toBe(200);
   });
 
+  it('answers a fault\u2019s body as it stands, keys of any name included', async () => {
+    await t.control.post('/faults', { path: metadata, body: { pepDeckMetadata: { status: 'x' } } });
+    // A key the control API's parser refuses can still be staged in-process.
+    const poisoned = JSON.parse(
+      '{"pepDeckMetadata": {"capabilities": null, "__proto__": {"x": 1}}}',
+    );
+    t.server.injectFault({ path: metadata, body: poisoned });
+
+    expect((await coach().get(metadata)).body).toEqual({ pepDeckMetadata: { status: 'x' } });
+    const second = (await coach().get(metadata)).body.pepDeckMetadata;
+    expect(Object.keys(second)).toEqual(['capabilities', '__proto__']);
+    expect((await coach().get(metadata)).body.pepDeckMetadata.status).toBe(200);
+  });
+
   it.each([
+    [{ path: '/x', body: {}, status: 500 }, 'body'],
     [{ status: 500 }, 'path'],
     [{ path: '/x', status: 200 }, 'status'],
     [{ path: '/x', delayMs: -1 }, 'delayMs'],

@@ -20,6 +20,13 @@ import type {
 import { Api } from '../server/api';
 import { apiCallWithErrorHandling, hasErrored } from '../server/apiCall';
 import { mergeShared } from '../utils/mergeShared';
+import {
+  checkedKidLists,
+  checkedMetadata,
+  checkedPollInterval,
+  isRecord,
+  numberList,
+} from './pepDeckRecords';
 
 export type {
   GetCourseTimelineConfigResponse,
@@ -100,9 +107,6 @@ let courseGeneration = 0;
 
 const isId = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A record with all five fields the screens need; only then can a poll ask for less. */
 export function isFullMetadata(value: unknown): value is PepDeckMetadataDto {
   return (
@@ -142,9 +146,6 @@ const parseJson = (text: string): unknown => {
 /** The last lite answer's text and the record it left in the store. */
 let lastLite: { text: string; metadata: PepDeckMetadataDto } | undefined;
 
-const isPositiveInterval = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0;
-
 export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, get) => {
   // Every write goes through here: each field is merged over the held value with structural
   // sharing, and only fields whose reference changed are written. A write that changes nothing
@@ -182,10 +183,10 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
     const generation = eventGeneration;
     const reply = await apiCallWithErrorHandling<R>(() => send(eventId));
     if (hasErrored(reply)) return null;
-    if (generation === eventGeneration && isRecord(reply) && isRecord(reply.pepDeckMetadata)) {
-      storeMetadata(reply.pepDeckMetadata);
-    }
-    return reply;
+    if (!isRecord(reply) || !isRecord(reply.pepDeckMetadata)) return reply;
+    const metadata = checkedMetadata(reply.pepDeckMetadata);
+    if (generation !== eventGeneration) return { ...reply, pepDeckMetadata: metadata };
+    return { ...reply, pepDeckMetadata: storeMetadata(metadata) };
   };
 
   const fullFetch = async (
@@ -199,13 +200,11 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
     );
     if (hasErrored(reply) || !isRecord(reply) || !isRecord(reply.pepDeckMetadata)) return null;
     if (generation !== eventGeneration) return null;
-    // A reply without a usable interval keeps the last good one, so the poll never spins.
-    const pollingIntervalSec = isPositiveInterval(reply.pollIntervalSec)
-      ? reply.pollIntervalSec
-      : get().pollingIntervalSec;
-    const next = reply.pepDeckMetadata;
+    // A reply without a sane interval keeps the last good one, so the poll never spins.
+    const pollingIntervalSec = checkedPollInterval(reply.pollIntervalSec, get().pollingIntervalSec);
+    const next = checkedMetadata(reply.pepDeckMetadata);
     const metadata = storeMetadata(next, {
-      capabilities: next.capabilities,
+      capabilities: numberList<PepDeckCapability>(next.capabilities),
       pollingIntervalSec,
       loading: { ...get().loading, metadata: false },
     });
@@ -234,7 +233,10 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
       GetLitePepDeckMetadataResponse | undefined;
     if (!isRecord(reply) || !isRecord(reply.litePepDeckMetadata)) return null;
     // Top-level fields only: a nested record such as `score` is replaced whole.
-    const merged: PepDeckMetadataDto = { ...held, ...reply.litePepDeckMetadata };
+    const merged: PepDeckMetadataDto = {
+      ...held,
+      ...checkedMetadata<LitePepDeckMetadataDto>(reply.litePepDeckMetadata),
+    };
     if (hasScore(held) !== hasScore(merged)) return 'full';
     const metadata = storeMetadata(merged, {
       loading: { ...get().loading, metadata: false },
@@ -277,7 +279,8 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
       );
       if (hasErrored(reply) || !isRecord(reply)) return;
       if (generation !== courseGeneration) return;
-      write({ kidsInCourse: reply.liteKids, addToTimelineKids: reply.addToTimelineKids });
+      const kids = checkedKidLists(reply);
+      write({ kidsInCourse: kids.liteKids, addToTimelineKids: kids.addToTimelineKids });
     },
 
     async deleteMedia(mediaItemId) {

@@ -22,6 +22,7 @@ import {
 } from '../../../app/assets';
 import type { EmulatedOS } from '../emulatedPlatform';
 import { ContainersSection } from './ContainersSection';
+import { GallerySection } from './GallerySection';
 import { KidsSection } from './KidsSection';
 import { SectionTitle } from './SectionTitle';
 import { TabsSection } from './TabsSection';
@@ -32,6 +33,7 @@ export const SECTIONS = [
   'Icons',
   'Controls',
   'Images',
+  'Gallery',
   'Containers',
   'Tabs',
   'Kids',
@@ -283,12 +285,17 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
   const [section, setSection] = useState<Section>(initial);
   return (
     <View style={tw`flex-1 bg-white`} testID="kit-catalogue">
-      <View style={tw`flex-row flex-wrap border-b border-gray500 px-xs pt-sm`}>
+      <ScrollView
+        horizontal
+        style={tw`grow-0 border-b border-gray500`}
+        contentContainerStyle={tw`px-xs pt-sm`}
+        showsHorizontalScrollIndicator={false}
+      >
         {SECTIONS.map((name) => (
           <Button
             key={name}
             onPress={() => setSection(name)}
-            className="w-1/4 items-center justify-center"
+            className="items-center justify-center px-xs"
             testID={`catalogue-tab-${name}`}
           >
             <Text textType="h5" className={name === section ? 'text-primary' : 'text-gray100'}>
@@ -296,17 +303,22 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
             </Text>
           </Button>
         ))}
-      </View>
-      <ScrollView style={tw`flex-1`} contentContainerStyle={tw`px-md pb-lg`}>
-        {section === 'Type' ? <TypeSection /> : null}
-        {section === 'Colours' ? <ColoursSection /> : null}
-        {section === 'Icons' ? <IconsSection os={os} /> : null}
-        {section === 'Controls' ? <ControlsSection /> : null}
-        {section === 'Images' ? <ImagesSection /> : null}
-        {section === 'Containers' ? <ContainersSection /> : null}
-        {section === 'Tabs' ? <TabsSection /> : null}
-        {section === 'Kids' ? <KidsSection /> : null}
       </ScrollView>
+      {section === 'Gallery' ? (
+        // Lists scroll themselves: full height, outside the page's scroll view.
+        <GallerySection />
+      ) : (
+        <ScrollView style={tw`flex-1`} contentContainerStyle={tw`px-md pb-lg`}>
+          {section === 'Type' ? <TypeSection /> : null}
+          {section === 'Colours' ? <ColoursSection /> : null}
+          {section === 'Icons' ? <IconsSection os={os} /> : null}
+          {section === 'Controls' ? <ControlsSection /> : null}
+          {section === 'Images' ? <ImagesSection /> : null}
+          {section === 'Containers' ? <ContainersSection /> : null}
+          {section === 'Tabs' ? <TabsSection /> : null}
+          {section === 'Kids' ? <KidsSection /> : null}
+        </ScrollView>
+      )}
     </View>
   );
 }

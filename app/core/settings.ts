@@ -6,3 +6,9 @@ export const explainerArticlePostId = '1vRAyRmL21rSu0yeZctDyy';
 
 /** The article on live streaming (the empty live-stream row's "here"). */
 export const liveStreamArticlePostId = '351Md5RwlvhcZTncdgoUDe';
+
+/**
+ * The picture of the service's own notices drawn as a member's message, when the
+ * notice names none. One that does not load leaves the avatar's grey circle.
+ */
+export const defaultAdminAvatarUrl = 'https://files.kivo.app/pepdeck/chat/kivo-avatar.png';

@@ -108,6 +108,10 @@ const launchRecord = {
   eventMediaGallerySubtitle: 'Lions vs Tigers',
 };
 
+// Routes whose screens are built show themselves, not a placeholder.
+const builtScreens: Record<string, string> = { 'PepDeck Settings': 'settings-screen' };
+const screenTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
+
 /** The screen element (of the navigation library) that holds a test id. */
 function nativeScreenOf(testID: string): ReactTestInstance {
   const screenTypes: unknown[] = ['RNSScreen', 'RNSModalScreen'];
@@ -178,7 +182,7 @@ describe('start-up', () => {
   ])('opens "%s" from the launch record, reported as "%s"', async (route, screenName, params) => {
     render(<KivoApp {...launchRecord} route={route} />);
 
-    await screen.findByTestId(`placeholder-${route}`);
+    await screen.findByTestId(screenTestId(route));
     expect(shownParams()).toEqual(params);
     expect(screensViewed()).toEqual([screenName]);
   });
@@ -340,8 +344,8 @@ describe('the stack', () => {
 
       act(() => navigation.navigate(route as never));
 
-      await screen.findByTestId(`placeholder-${route}`);
-      const shown = nativeScreenOf(`placeholder-${route}`).props;
+      await screen.findByTestId(screenTestId(route));
+      const shown = nativeScreenOf(screenTestId(route)).props;
       expect(shown.stackPresentation).toBe(presentation);
       // Only iOS has the gesture; there "default" leaves it on.
       if (isIos) expect(shown.gestureEnabled !== false).toBe(swipe);
@@ -358,12 +362,12 @@ describe('back and exit', () => {
     await screen.findByTestId('placeholder-PepDeck');
     act(() => usePepDeckStore.getState().actions.setEventId(301));
     fireEvent.press(screen.getByTestId('placeholder-open-PepDeck Settings'));
-    await screen.findByTestId('placeholder-PepDeck Settings');
+    await screen.findByTestId('settings-screen');
     const before = host.calls().length;
 
     fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
 
-    expect(screen.queryByTestId('placeholder-PepDeck Settings')).toBeNull();
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
     expect(screensViewed()).toEqual(['PepDeck', 'PepDeck Settings', 'PepDeck']);
     expect(
       host

@@ -1,4 +1,4 @@
-import { client, startTestServer, type TestServer } from './test/testServer';
+import { client, seededUser, startTestServer, type TestServer } from './test/testServer';
 
 describe('auth and token refresh', () => {
   let clock = 1_000_000;
@@ -40,7 +40,7 @@ describe('auth and token refresh', () => {
   });
 
   it('expires an access token after its lifetime; a refresh gives a working new one', async () => {
-    const [coach] = t.server.users().filter((u) => u.id === 'u-coach');
+    const coach = seededUser(t.server, 'u-coach');
     expect((await withToken(coach.accessToken).get('/user/profile')).status).toBe(200);
 
     clock += 60_000;
@@ -67,7 +67,7 @@ describe('auth and token refresh', () => {
     ['no refresh token', { userId: 'u-coach' }, 400],
     ['a numeric user id', { refreshToken: 'rt_x', userId: 7 }, 400],
   ])('refuses a refresh with %s', async (_case, body: Record<string, unknown>, status) => {
-    const fan = t.server.users().find((u) => u.id === 'u-fan')!;
+    const fan = seededUser(t.server, 'u-fan');
     const sent = {
       ...body,
       ...(body.refreshToken === 'FAN' ? { refreshToken: fan.refreshToken } : {}),
@@ -80,7 +80,7 @@ describe('auth and token refresh', () => {
   });
 
   it('makes tokens expire on request of the control API', async () => {
-    const { accessToken } = t.server.users().find((u) => u.id === 'u-fan')!;
+    const { accessToken } = seededUser(t.server, 'u-fan');
     const expire = await t.control.post('/tokens/expire', { userId: 'u-fan' });
 
     expect(expire.body.expired).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { LIVE_GAME_ID } from './seed';
-import { startTestServer, type TestServer } from './test/testServer';
+import { seededUser, startTestServer, type TestServer } from './test/testServer';
 
 // Malformed requests of every kind: each answers a problem body whose title says
 // what is wrong, no state changes, and the server keeps serving.
@@ -8,7 +8,7 @@ let t: TestServer;
 let token = '';
 beforeAll(async () => {
   t = await startTestServer();
-  token = t.server.users().find((u) => u.id === 'u-coach')!.accessToken;
+  token = seededUser(t.server, 'u-coach').accessToken;
 });
 afterAll(() => t.server.close());
 

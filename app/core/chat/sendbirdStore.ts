@@ -11,6 +11,7 @@ import { Analytics, type MediaAsset } from '../host';
 import { Dialog } from '../host/dialog';
 import { usePepDeckStore } from '../stores/pepDeckStore';
 import { toggleRefreshMedias } from '../stores/uploaderStore';
+import { SOMETHING_WENT_WRONG } from '../utils/failureTexts';
 import { organizeMessages } from './organizeMessages';
 import {
   createFilePendingMessage,
@@ -81,7 +82,7 @@ export function newGeneration(): number {
 export function messageText(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;
   if (typeof error === 'string' && error !== '') return error;
-  return 'Something went wrong!';
+  return SOMETHING_WENT_WRONG;
 }
 
 function errorCode(error: unknown): number | undefined {

@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { Analytics, getErrorStack, Navigation } from '../host';
 import { Dialog } from '../host/dialog';
+import { SOMETHING_WENT_WRONG } from '../utils/failureTexts';
 
 type ErrorBoundaryProps = { children?: React.ReactNode };
 
@@ -35,7 +36,7 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
     // Straight to the host's exit: no tidying, the failure may lie in what it would touch.
     void Dialog.showDialog({
       title: 'Error',
-      message: 'Something went wrong!',
+      message: SOMETHING_WENT_WRONG,
       positiveButton: {
         text: 'Exit PepDeck',
         onPress: () => Navigation.exit({ from: 'Error', stack: JSON.stringify(stack) }),

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Analytics, Navigation, type ExitInfo } from '../host';
+import { traceText } from '../utils/failureTexts';
 import { onExitApp } from './onExitApp';
 import type { KivoStackParamList } from './types';
 
@@ -23,14 +24,6 @@ export function useNavigation(): KivoNavigation {
 }
 
 const BACK_PRESS_MESSAGE = 'From on back press';
-
-/** A stack trace text that begins with `message` and tells where it was taken. */
-function traceText(message: string): string {
-  const stack = new Error(message).stack ?? '';
-  const withoutName = stack.replace(/^Error: /, '');
-  // Some engines give the frames alone.
-  return withoutName.startsWith(message) ? withoutName : `${message}\n${withoutName}`;
-}
 
 function exitInfoOf(request: BackRequest): ExitInfo {
   if (!request.stack) request.stack = traceText(BACK_PRESS_MESSAGE);

@@ -1,6 +1,7 @@
 // The authenticated transport and the registry of operation groups live in one
-// module: the registry is built on the app client while this file loads, and the
-// transport reads the user store only when a request is sent.
+// module: the registry is built on the app client while this file loads. The
+// transport knows the signed-in user only through the session the user store
+// hands it, so the store can build on the registry without a cycle.
 import axios, {
   AxiosHeaders,
   type AxiosError,
@@ -8,7 +9,6 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Network } from '../host';
-import { useUserStore } from '../stores/userStore';
 import { readHostBaseUrl } from './baseUrl';
 import {
   AssignmentApi,
@@ -39,6 +39,20 @@ import {
   type RefreshTokenResponse,
 } from '../../api';
 
+/** What the transport reads and writes of the signed-in user. */
+export type TransportSession = {
+  read(): { userId?: string; accessToken?: string; refreshToken?: string };
+  replaceAccessToken(token: string): void;
+};
+
+const signedOut: TransportSession = { read: () => ({}), replaceAccessToken: () => undefined };
+let session: TransportSession = signedOut;
+
+/** Hands the transport the signed-in user's tokens; the user store does it as it loads. */
+export function connectTransportSession(next: TransportSession): void {
+  session = next;
+}
+
 /** The settings of a request that has been through a refresh once. */
 type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 
@@ -55,7 +69,7 @@ export const appClient: AxiosInstance = axios.create({ baseURL });
 appClient.interceptors.request.use(async (config) => {
   // Read before the host's headers are awaited: a request started during a
   // refresh goes out with the older token.
-  const accessToken = useUserStore.getState().tokens?.accessToken;
+  const { accessToken } = session.read();
   const hostHeaders = await Network.getHttpRequestHeaders();
   const headers = AxiosHeaders.from(config.headers ?? {});
   for (const [name, value] of Object.entries(hostHeaders)) {
@@ -75,21 +89,19 @@ appClient.interceptors.response.use(
     if (!failure.response || failure.response.status !== 401 || !config || config._retry) {
       throw failure;
     }
-    const { user, tokens } = useUserStore.getState();
+    const { userId, refreshToken } = session.read();
     // The first profile request: nobody to refresh for yet.
-    if (!user) throw failure;
+    if (!userId) throw failure;
 
     config._retry = true;
     const refreshed = await refreshGroup.refreshTokenAsync({
-      refreshToken: tokens?.refreshToken ?? '',
-      userId: user.id,
+      refreshToken: refreshToken ?? '',
+      userId,
     });
     const token = (refreshed.data as RefreshTokenResponse | undefined)?.accessToken?.token;
     if (!token) throw failure;
 
-    useUserStore.setState((state) => ({
-      tokens: { ...state.tokens, accessToken: token },
-    }));
+    session.replaceAccessToken(token);
     return appClient.request(config);
   },
 );

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { Analytics, Navigation } from '../host';
 import { Dialog } from '../host/dialog';
+import { SOMETHING_WENT_WRONG, traceText } from '../utils/failureTexts';
 
 /** The server's error body (RFC 7807); the wrapper reads `status` and `title`. */
 export type ProblemDetails = {
@@ -20,7 +21,6 @@ export type ApiError = {
   description: string;
 };
 
-const DEFAULT_DESCRIPTION = 'Something went wrong!';
 const UNAUTHORIZED = 401;
 const GATEWAY_TIMEOUT = 504;
 
@@ -47,13 +47,6 @@ export function resetUnauthorizedExit(): void {
 
 const UNAUTHORIZED_MESSAGE = 'HTTP Error 401 Unauthorized';
 
-/** A stack trace text headed by `message` itself, telling where the failure was handled. */
-function traceText(message: string): string {
-  const frames = (new Error(message).stack ?? '').replace(/^Error: /, '');
-  // Some engines give the frames alone.
-  return frames.startsWith(message) ? frames : `${message}\n${frames}`;
-}
-
 function asProblem(body: unknown): ProblemDetails {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
     ? (body as ProblemDetails)
@@ -71,7 +64,7 @@ export function bodyText(body: unknown): string {
 
 export function errorTransformer(failure: unknown): ApiError {
   if (!isAxiosError(failure) || !failure.response) {
-    return { error: true, title: 'Sorry!', description: DEFAULT_DESCRIPTION };
+    return { error: true, title: 'Sorry!', description: SOMETHING_WENT_WRONG };
   }
   // Only the body is reported: the request's headers carry the user's token.
   const body = failure.response.data;
@@ -86,7 +79,7 @@ export function errorTransformer(failure: unknown): ApiError {
   const description =
     typeof problem.title === 'string' && problem.title.length > 0
       ? problem.title
-      : DEFAULT_DESCRIPTION;
+      : SOMETHING_WENT_WRONG;
   return statusCode === undefined
     ? { error: true, title: 'Sorry!', description }
     : { error: true, statusCode, title: 'Sorry!', description };

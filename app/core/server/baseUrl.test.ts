@@ -1,6 +1,6 @@
 import { configureHost } from '../../../harness/host';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
-import { startStandIn, type StandIn } from '../../../test/standInServer';
+import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
 
 let server: StandIn;
 afterAll(() => server.close());
@@ -9,9 +9,7 @@ it('sends requests to the path, not "//path", when the host base URL ends in "/"
   server = await startStandIn();
   configureHost({ baseUrl: `${server.apiUrl}//` });
   const { Api } = require('./api') as typeof import('./api');
-  const { useUserStore } = require('../stores/userStore') as typeof import('../stores/userStore');
-  const coach = server.users().find((user) => user.id === 'u-coach')!;
-  useUserStore.setState({ user: { id: coach.id }, tokens: { accessToken: coach.accessToken } });
+  signIn(server, 'u-coach');
 
   const response = await Api.pepDeck.getLitePepDeckMetadataAsync(LIVE_GAME_ID);
 

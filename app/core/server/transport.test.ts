@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type { AxiosError } from 'axios';
 import { host } from '../../../harness/host';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
-import { startStandIn, type StandIn } from '../../../test/standInServer';
+import { seededUser, signIn, startStandIn, type StandIn } from '../../../test/standInServer';
 
 let server: StandIn;
 let Api: typeof import('./api').Api;
@@ -19,16 +19,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const coach = () => server.users().find((user) => user.id === 'u-coach')!;
+const coach = () => seededUser(server, 'u-coach');
 const LITE = `/api/pepdeck/event/${LIVE_GAME_ID}/lite`;
-
-function holdUser(accessToken = coach().accessToken) {
-  useUserStore.setState({
-    isLoading: false,
-    user: { id: 'u-coach' },
-    tokens: { accessToken, refreshToken: coach().refreshToken },
-  });
-}
 
 const logged = () =>
   server
@@ -41,7 +33,7 @@ beforeEach(() => {
   server.reset();
   server.clearFaults();
   server.clearRequests();
-  holdUser();
+  signIn(server, 'u-coach');
 });
 
 describe('the authenticated transport', () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Analytics, getErrorStack } from '../host';
+import { SOMETHING_WENT_WRONG } from '../utils/failureTexts';
 import { hasErrored, type ApiError } from './apiCall';
 
 export type KivoQueryResult<T> = [
@@ -33,7 +34,7 @@ export function useKivoQuery<T>(fetcher: () => Promise<T | ApiError>): KivoQuery
     } catch (thrown) {
       // Outside the fetcher's contract, but it must not leave the screen loading for ever.
       Analytics.trackError(`React Native Error: ${getErrorStack(thrown)}`);
-      result = { error: true, title: 'Sorry!', description: 'Something went wrong!' };
+      result = { error: true, title: 'Sorry!', description: SOMETHING_WENT_WRONG };
     } finally {
       inFlight.current = false;
     }

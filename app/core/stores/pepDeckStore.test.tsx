@@ -5,7 +5,8 @@ import { act, render } from '@testing-library/react-native';
 import { COURSE_ID, LIVE_GAME_ID, UPCOMING_GAME_ID } from '../../../harness/server/seed';
 import { PepDeckCapability, PepDeckApiStatus } from '../../api';
 import { shownDialogs } from '../../../test/dialogs';
-import { startStandIn, type StandIn } from '../../../test/standInServer';
+import { createRenderCounter } from '../../../test/renderCounter';
+import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
 
 let server: StandIn;
 let store: typeof import('./pepDeckStore');
@@ -16,8 +17,7 @@ const LITE = `/api/pepdeck/event/${LIVE_GAME_ID}/lite`;
 beforeAll(async () => {
   server = await startStandIn();
   store = require('./pepDeckStore');
-  const { useUserStore } = require('./userStore');
-  useUserStore.setState({ tokens: server.signInAs('u-coach') });
+  signIn(server, 'u-coach');
 });
 afterAll(() => server.close());
 
@@ -117,10 +117,26 @@ describe('fetchMetadata', () => {
     expect(changed.media).toBe(held.media);
 
     const before = state();
-    const notifications = await notificationsDuring(() => actions().fetchMetadata());
+    const renders = createRenderCounter();
+    const Scoreboard = () => {
+      store.usePepDeckMetadata();
+      return null;
+    };
+    render(
+      <renders.Counted id="scoreboard">
+        <Scoreboard />
+      </renders.Counted>,
+    );
+    renders.reset();
+    const notifications = await notificationsDuring(() =>
+      act(async () => {
+        await actions().fetchMetadata();
+      }),
+    );
 
     expect(paths()).toEqual([`GET ${LITE}`, `GET ${LITE}`]);
     expect(notifications).toBe(0);
+    expect(renders.count('scoreboard')).toBe(0);
     expect(state()).toBe(before);
   });
 
@@ -476,56 +492,39 @@ describe('replies that arrive after the store has moved on', () => {
 });
 
 describe('selectors', () => {
-  type Name =
-    | 'loading'
-    | 'eventId'
-    | 'metadata'
-    | 'kids'
-    | 'addToTimelineKids'
-    | 'capabilities'
-    | 'interval'
-    | 'actions';
-  const draws: Record<Name, number> = {
-    loading: 0,
-    eventId: 0,
-    metadata: 0,
-    kids: 0,
-    addToTimelineKids: 0,
-    capabilities: 0,
-    interval: 0,
-    actions: 0,
-  };
-  const probe = (name: Name, useValue: () => unknown) =>
+  const renders = createRenderCounter();
+  const probe = (useValue: () => unknown) =>
     function Probe() {
       useValue();
-      draws[name] += 1;
       return null;
     };
-  const probes = [
-    probe('loading', () => store.useIsPepDeckLoading('metadata')),
-    probe('eventId', () => store.usePepDeckEventId()),
-    probe('metadata', () => store.usePepDeckMetadata()),
-    probe('kids', () => store.usePepDeckStoreKids()),
-    probe('addToTimelineKids', () => store.usePepDeckStoreAddToTimelineKids()),
-    probe('capabilities', () => store.usePepDeckStoreCapabilities()),
-    probe('interval', () => store.usePepDeckStorePollingIntervalSec()),
-    probe('actions', () => store.usePepDeckStoreActions()),
-  ];
+  const probes = {
+    loading: probe(() => store.useIsPepDeckLoading('metadata')),
+    eventId: probe(() => store.usePepDeckEventId()),
+    metadata: probe(() => store.usePepDeckMetadata()),
+    kids: probe(() => store.usePepDeckStoreKids()),
+    addToTimelineKids: probe(() => store.usePepDeckStoreAddToTimelineKids()),
+    capabilities: probe(() => store.usePepDeckStoreCapabilities()),
+    interval: probe(() => store.usePepDeckStorePollingIntervalSec()),
+    actions: probe(() => store.usePepDeckStoreActions()),
+  };
   const redrawn = () => {
-    const names = (Object.keys(draws) as Name[]).filter((name) => draws[name] > 1);
-    (Object.keys(draws) as Name[]).forEach((name) => (draws[name] = 1));
-    return names.sort();
+    const names = Object.keys(renders.counts()).sort();
+    renders.reset();
+    return names;
   };
 
   it('redraw each caller only when its own field changes', async () => {
     render(
       <>
-        {probes.map((Probe, index) => (
-          <Probe key={index} />
+        {Object.entries(probes).map(([name, Probe]) => (
+          <renders.Counted key={name} id={name}>
+            <Probe />
+          </renders.Counted>
         ))}
       </>,
     );
-    expect(redrawn()).toEqual([]);
+    expect(redrawn()).toEqual(Object.keys(probes).sort());
 
     await act(async () => actions().setEventId(LIVE_GAME_ID));
     expect(redrawn()).toEqual(['eventId']);

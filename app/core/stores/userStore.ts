@@ -1,7 +1,7 @@
 import { createWithEqualityFn } from 'zustand/traditional';
 import { dequal } from 'dequal';
 import type { UserDto } from '../../api';
-import { Api } from '../server/api';
+import { Api, connectTransportSession } from '../server/api';
 import { User } from '../host';
 
 export type { UserDto };
@@ -39,6 +39,20 @@ export const useUserStore = createWithEqualityFn<UserStoreState>()(
   }),
   dequal,
 );
+
+connectTransportSession({
+  read() {
+    const { user, tokens } = useUserStore.getState();
+    return {
+      userId: user?.id,
+      accessToken: tokens?.accessToken,
+      refreshToken: tokens?.refreshToken,
+    };
+  },
+  replaceAccessToken(token) {
+    useUserStore.setState((state) => ({ tokens: { ...state.tokens, accessToken: token } }));
+  },
+});
 
 const selectUser = (state: UserStoreState) => state.user;
 const selectTokens = (state: UserStoreState) => state.tokens;

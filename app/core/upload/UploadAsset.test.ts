@@ -8,7 +8,7 @@ import {
   writeFile as writeMemoryFile,
 } from '../../../harness/native/fileStore';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
-import { startStandIn, type StandIn } from '../../../test/standInServer';
+import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
 import {
   cacheFiles,
   deviceFileExists,
@@ -32,12 +32,7 @@ beforeAll(async () => {
   server = await startStandIn({ settings: { chunkSizeBytes: CHUNK } });
   ({ uploadMedia, UploadAsset } = require('./UploadAsset'));
   ({ Api } = require('../server/api'));
-  const coach = server.users().find((user) => user.id === 'u-coach')!;
-  require('../stores/userStore').useUserStore.setState({
-    isLoading: false,
-    user: { id: 'u-coach' },
-    tokens: { accessToken: coach.accessToken, refreshToken: coach.refreshToken },
-  });
+  signIn(server, 'u-coach');
 });
 afterAll(() => server.close());
 

@@ -162,7 +162,7 @@ export class UploadAsset {
 
   uploadAssetToUploadRequest(): UploadRequest {
     const prepared = this.assetUploadConfig;
-    if (!prepared) throw new Error('There was an error uploading on of your media');
+    if (!prepared) throw new Error('There was an error uploading one of your media');
     const video = hasDuration(this.asset);
     return {
       contentLengthBytes: prepared.size,

@@ -3,7 +3,7 @@
 // each asset, and the user hears once of anything that failed.
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
 import { shownDialogs } from '../../../test/dialogs';
-import { startStandIn, type StandIn } from '../../../test/standInServer';
+import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
 import { prepareAs, preparedAsset, scriptPreparations, trackedEvents } from '../../../test/uploads';
 import type { MediaAsset } from '../host';
 import type { MediaUploadEntry } from './records';
@@ -28,12 +28,7 @@ beforeAll(async () => {
   ({ processMediaUploads } = require('./processMediaUploads'));
   ({ useUploaderStore } = require('../stores/uploaderStore'));
   ({ useSendbirdStore } = require('../chat'));
-  const coach = server.users().find((user) => user.id === 'u-coach')!;
-  require('../stores/userStore').useUserStore.setState({
-    isLoading: false,
-    user: { id: 'u-coach' },
-    tokens: { accessToken: coach.accessToken, refreshToken: coach.refreshToken },
-  });
+  signIn(server, 'u-coach');
 });
 afterAll(() => server.close());
 

@@ -1,1 +1,2 @@
-export { EditScore, Learn, LiveStreamGallery, PepDeck, Settings } from './placeholders';
+export { EditScore, Learn, LiveStreamGallery, PepDeck } from './placeholders';
+export { Settings } from './Settings/Settings';

@@ -17,10 +17,6 @@ export function PepDeck({ route }: KivoScreenProps<'PepDeck'>) {
   );
 }
 
-export function Settings({ route }: KivoScreenProps<'PepDeck Settings'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
 export function Learn({ route }: KivoScreenProps<'PepDeck Learn Page'>) {
   return <ScreenPlaceholder route={route} />;
 }

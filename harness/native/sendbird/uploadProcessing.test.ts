@@ -13,6 +13,7 @@ import { chatOptionsFromSeed } from '../../server/chat/fromServerSeed';
 import { startServer, type ServerHandle } from '../../server/index';
 import { LIVE_GAME_ID, seed } from '../../server/seed';
 import { chatServiceConfig, configureChatService } from './config';
+import { seededUser } from '../../server/test/testServer';
 
 const liveGame = seed.events.find((e) => e.id === LIVE_GAME_ID)!;
 
@@ -40,7 +41,7 @@ afterEach(async () => {
 });
 
 async function api(userId: string, method: string, path: string, body?: unknown) {
-  const token = server.users().find((u) => u.id === userId)!.accessToken;
+  const token = seededUser(server, userId).accessToken;
   const response = await fetch(`${server.apiUrl}${path}`, {
     method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },

@@ -83,14 +83,22 @@ export type TestServer = {
   chat: ReturnType<typeof recordingChat>;
 };
 
+export type SeededUser = ReturnType<ServerHandle['users']>[number];
+
+/** A seeded user of the server with its current tokens; an unknown id fails the test. */
+export function seededUser(server: ServerHandle, userId: string): SeededUser {
+  const user = server.users().find((candidate) => candidate.id === userId);
+  if (!user) {
+    const known = server.users().map((candidate) => candidate.id);
+    throw new Error(`The stand-in server has no user ${userId} (it has ${known.join(', ')})`);
+  }
+  return user;
+}
+
 export async function startTestServer(options: StartServerOptions = {}): Promise<TestServer> {
   const chat = recordingChat();
   const server = await startServer({ chat: chat.port, ...options });
-  const token = (userId: string) => {
-    const user = server.users().find((u) => u.id === userId);
-    if (!user) throw new Error(`no seeded user ${userId}`);
-    return user.accessToken;
-  };
+  const token = (userId: string) => seededUser(server, userId).accessToken;
   return {
     server,
     chat,

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { NativeModules, Platform } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { PushTriggerOption } from '@sendbird/chat';
+import { useSendbirdChannel } from '../../../core/chat';
+import { Analytics } from '../../../core/host';
+import { Dialog } from '../../../core/host/dialog';
+import { goBackOrExit, useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import type { BackRequest } from '../../../core/navigation';
+import {
+  Api,
+  apiCallWithErrorHandling,
+  type GetPepDeckSettingsResponse,
+} from '../../../core/server';
+import { usePepDeckEventId, usePepDeckStoreActions } from '../../../core/stores/pepDeckStore';
+import {
+  alertsChanged,
+  alertsOn,
+  getSettingSections,
+  hasChanges,
+  initialSettingsParams,
+  setParam as setParamOf,
+  settingsRequest,
+  type KeyPath,
+  type SettingsPageObject,
+  type SettingsParams,
+} from './settings.helpers';
+
+const LEAVE: BackRequest = { from: 'Button', stack: 'Settings' };
+
+// Dark text over this white page while it has focus (Android only).
+function useDarkStatusBarOnFocus() {
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS === 'android') {
+        NativeModules.RNStatusBarModule.setIsSystemStatusBarLightText(false);
+      }
+    }, []),
+  );
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return 'Something went wrong!';
+}
+
+export function useSettings() {
+  const navigation = useNavigation();
+  const eventId = usePepDeckEventId();
+  const channel = useSendbirdChannel();
+  const { updatePepDeckSettings } = usePepDeckStoreActions();
+  useDarkStatusBarOnFocus();
+
+  const fetcher = useCallback(
+    () =>
+      apiCallWithErrorHandling<GetPepDeckSettingsResponse>(
+        () => Api.pepDeck.getPepDeckSettingsAsync(eventId as number),
+        true,
+      ),
+    [eventId],
+  );
+  const [isLoading, data] = useKivoQuery(fetcher);
+  const settings = data?.pepDeckSettings;
+
+  const [params, setParams] = useState<SettingsParams>();
+  const [openPage, setOpenPage] = useState<SettingsPageObject>();
+  const [isSaving, setIsSaving] = useState(false);
+
+  // Read afresh on every draw: the channel object keeps its option up to date itself.
+  const alertsEnabled = alertsOn(channel?.myPushTriggerOption);
+  const hasChannel = channel != null;
+
+  // The edits start from what was loaded, once.
+  useEffect(() => {
+    if (settings) setParams((held) => held ?? initialSettingsParams(settings, alertsEnabled));
+  }, [settings, alertsEnabled]);
+
+  const sections = useMemo(
+    () =>
+      settings ? getSettingSections(settings.interval.displayLabel, settings.interval.options) : [],
+    [settings],
+  );
+
+  const changed = hasChanges(settings, params, alertsEnabled);
+  const disableButton = () => !changed || isSaving;
+
+  const setParam = useCallback(
+    (keyPath: KeyPath, value: unknown) =>
+      setParams((held) => (held ? setParamOf(held, keyPath, value) : held)),
+    [],
+  );
+
+  const onBackPress = useBackHandler(() => {
+    if (!changed) return false;
+    void Dialog.showDialog({
+      title: 'You have unsaved changes',
+      message: 'Are you sure you want to leave without saving your changes?',
+      negativeButton: { text: 'Cancel' },
+      positiveButton: { text: 'Discard', onPress: () => goBackOrExit(navigation, { ...LEAVE }) },
+      flipButtonOnIos: true,
+    });
+    return true;
+  });
+
+  const onHeaderBack = () => {
+    if (openPage) setOpenPage(undefined);
+    else onBackPress({ ...LEAVE });
+  };
+
+  // The alerts first, then the server: the screen closes only when both took the change, so a
+  // failure of either leaves the edits on screen for another try.
+  const update = async () => {
+    if (!params || isSaving) return;
+    setIsSaving(true);
+    const request = settingsRequest(params);
+    if (channel) {
+      const wasEnabled = alertsEnabled;
+      try {
+        await channel.setMyPushTriggerOption(
+          params.notifications.all ? PushTriggerOption.ALL : PushTriggerOption.OFF,
+        );
+      } catch (error) {
+        setIsSaving(false);
+        void Dialog.showDialog({ title: 'Error', message: errorText(error) });
+        return;
+      }
+      if (alertsChanged(params, wasEnabled)) {
+        Analytics.trackEvent('PepDeck Alerts Modified', {
+          event_id: eventId,
+          alerts_enabled: params.notifications.all,
+        });
+      }
+    }
+    const reply = await updatePepDeckSettings(request);
+    setIsSaving(false);
+    if (reply) goBackOrExit(navigation, { ...LEAVE });
+  };
+
+  return {
+    isLoading,
+    settings,
+    params,
+    sections,
+    openPage,
+    setOpenPage,
+    setParam,
+    hasChannel,
+    disableButton,
+    update,
+    onHeaderBack,
+  };
+}

@@ -1,0 +1,49 @@
+// One route of the module mounted in a real native stack, as the route table presents it,
+// over a blank screen below it (so its back goes back), or alone at the bottom (so its back
+// leaves the module).
+import React from 'react';
+import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+
+export const BELOW_TEST_ID = 'screen-below';
+
+function Below() {
+  return <View testID={BELOW_TEST_ID} />;
+}
+
+export type StackOptions = {
+  /** With false the route is the bottom of the stack. */
+  below?: boolean;
+  presentation?: NativeStackNavigationOptions['presentation'];
+};
+
+const Stack = createNativeStackNavigator();
+
+export function renderInStack(
+  name: string,
+  component: React.ComponentType<any>,
+  params?: object,
+  { below = true, presentation = 'fullScreenModal' }: StackOptions = {},
+) {
+  const routes = [...(below ? [{ name: 'Below' }] : []), { name, params }];
+  return render(
+    <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Below" component={Below} />
+        <Stack.Screen name={name} component={component} options={{ presentation }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** True once the route has closed and the screen below shows alone. */
+export function isBackBelow(testIdOfRoute: string): boolean {
+  return (
+    screen.queryByTestId(testIdOfRoute) === null && screen.queryByTestId(BELOW_TEST_ID) !== null
+  );
+}

@@ -15,7 +15,11 @@ export type AdminMessageProps = {
 };
 
 /** A notice of the event: hidden, in markdown, as a member's message, or plain and centred. */
-export function AdminMessage({ message, previousMessageSender, nextMessageSender }: AdminMessageProps) {
+export function AdminMessage({
+  message,
+  previousMessageSender,
+  nextMessageSender,
+}: AdminMessageProps) {
   if (message.customType === 'SENDBIRD:AUTO_EVENT_MESSAGE') return null;
   const data = readChatMessageData(message);
   if (message.customType === 'KIVO:MARKDOWN') {

@@ -14,7 +14,12 @@ type FileMessageDisplayProps = { message: LooseMessage; isPending?: boolean };
 const shadow: ViewStyle =
   Platform.OS === 'android'
     ? sharedStyles.elevationMd
-    : { shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } };
+    : {
+        shadowColor: '#000',
+        shadowOpacity: 0.2,
+        shadowRadius: 4,
+        shadowOffset: { width: 0, height: 2 },
+      };
 
 /** A shared photo or video: its picture, a play mark for videos; a press opens the media. */
 export function FileMessageDisplay({ message, isPending = false }: FileMessageDisplayProps) {
@@ -25,7 +30,8 @@ export function FileMessageDisplay({ message, isPending = false }: FileMessageDi
   const [isLoading, setIsLoading] = useState(uri !== undefined);
   const loaded = useCallback(() => setIsLoading(false), []);
   const open = useCallback(() => {
-    if (mediaId !== undefined) navigation.navigate('PepDeck Media', { mediaId, entryPoint: 'Event' });
+    if (mediaId !== undefined)
+      navigation.navigate('PepDeck Media', { mediaId, entryPoint: 'Event' });
   }, [mediaId, navigation]);
   // A card without a media id has nothing to open, like one still uploading.
   const inert = isPending || mediaId === undefined;

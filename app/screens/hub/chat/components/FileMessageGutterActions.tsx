@@ -70,7 +70,11 @@ export function FileMessageGutterActions({ message, isPending }: FileMessageGutt
           testID="chat-add-to-timeline"
         >
           {isCopying ? (
-            <ActivityIndicator size={20} color={colors.primary} testID="chat-add-to-timeline-busy" />
+            <ActivityIndicator
+              size={20}
+              color={colors.primary}
+              testID="chat-add-to-timeline-busy"
+            />
           ) : (
             <Icon icon="timeline" size={20} color="primary" />
           )}

@@ -28,7 +28,9 @@ export function MyMessage({ message, isPending }: MyMessageProps) {
             </View>
           ) : null}
         </View>
-        {kind === 'file' ? <FileMessageGutterActions message={message} isPending={isPending} /> : null}
+        {kind === 'file' ? (
+          <FileMessageGutterActions message={message} isPending={isPending} />
+        ) : null}
       </View>
       {kind === 'file' ? (
         <View style={tw`flex-row justify-end`}>

@@ -2,6 +2,38 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+// The module's layers, lowest first: a layer imports only from the layers before
+// it. docs/ARCHITECTURE.md explains each one.
+const layers = [
+  ['app/api'],
+  ['app/assets'],
+  ['app/core/settings.ts'],
+  ['app/core/host'],
+  ['app/core/utils'],
+  ['app/core/server'],
+  ['app/core/stores'],
+  ['app/core/chat'],
+  ['app/core/upload'],
+  ['app/core/navigation'],
+  ['app/core/hooks'],
+  ['app/components'],
+  ['app/screens'],
+  ['app/core/navigator'],
+  ['app/App.tsx', 'app/KivoApp.tsx', 'app/index.ts'],
+];
+
+const layerZones = layers.flatMap((targets, index) => {
+  const above = layers.slice(index + 1).flat();
+  return above.length === 0
+    ? []
+    : targets.map((target) => ({
+        target: `./${target}`,
+        from: above.map((folder) => `./${folder}`),
+        message: `${target} imports only from the layers below it (docs/ARCHITECTURE.md).`,
+      }));
+});
 
 export default tseslint.config(
   {
@@ -37,6 +69,22 @@ export default tseslint.config(
     ignores: ['app/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/harness/**'] }],
+    },
+  },
+  {
+    // The module's import graph: no cycles, and every import runs down the layers.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 );

@@ -28,7 +28,7 @@ jest.mock('./screens', () => {
 let server: StandIn;
 let KivoApp: typeof import('./KivoApp').KivoApp;
 let useUserStore: typeof import('./core/stores/userStore').useUserStore;
-let useTagStore: typeof import('./core/stores/tagStore').useTagStore;
+let useTagStore: typeof import('./core/host/tagStore').useTagStore;
 let usePepDeckStore: typeof import('./core/stores/pepDeckStore').usePepDeckStore;
 let iconMaps: typeof import('./components/icons/iosIconComponentMap');
 let androidIconMaps: typeof import('./components/icons/androidIconComponentMap');
@@ -39,7 +39,7 @@ beforeAll(async () => {
   server = await startStandIn();
   ({ KivoApp } = require('./KivoApp'));
   ({ useUserStore } = require('./core/stores/userStore'));
-  ({ useTagStore } = require('./core/stores/tagStore'));
+  ({ useTagStore } = require('./core/host/tagStore'));
   ({ usePepDeckStore } = require('./core/stores/pepDeckStore'));
   iconMaps = require('./components/icons/iosIconComponentMap');
   androidIconMaps = require('./components/icons/androidIconComponentMap');

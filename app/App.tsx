@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from './core/navigation/ErrorBoundary';
-import { KivoAppNavigator } from './core/navigation/KivoAppNavigator';
+import { KivoAppNavigator } from './core/navigator/KivoAppNavigator';
 import { launchRootTag, type InitialProps } from './core/navigation/launchRecord';
 import { resetUnauthorizedExit } from './core/server/apiCall';
-import { useTagStore } from './core/stores/tagStore';
+import { useTagStore } from './core/host/tagStore';
 import { UserManager } from './core/stores/UserManager';
 
 export type { InitialProps };

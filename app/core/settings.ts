@@ -8,6 +8,12 @@ export const explainerArticlePostId = '1vRAyRmL21rSu0yeZctDyy';
 export const liveStreamArticlePostId = '351Md5RwlvhcZTncdgoUDe';
 
 /**
+ * How long a server request may take before it fails (milliseconds). React Native's Android
+ * networking sets no limit of its own, so without one a stalled server keeps a screen loading.
+ */
+export const requestTimeoutMs = 30_000;
+
+/**
  * The picture of the service's own notices drawn as a member's message, when the
  * notice names none. One that does not load leaves the avatar's grey circle.
  */

@@ -5,7 +5,7 @@ import 'react-native-get-random-values';
 import { v4 as uuidv4 } from 'uuid';
 import type { MediaAsset } from '../host';
 import { useUserStore } from '../stores/userStore';
-import { getAssetIdentifier } from '../upload/getAssetIdentifier';
+import { getAssetIdentifier } from '../utils/getAssetIdentifier';
 import type { FilePendingMessage, PendingSender, TextPendingMessage } from './types';
 
 // Shared, so two records of equal fields compare equal.

@@ -3,7 +3,7 @@
 // arguments, and what the wrapper hands back.
 import { Platform } from 'react-native';
 import { host, hostSettings, libraryItems } from '../../../harness/host';
-import { useTagStore } from '../stores/tagStore';
+import { useTagStore } from './tagStore';
 import { Dialog } from './dialog';
 import { Analytics, Media, Navigation, Network, User } from './index';
 import { Livestream } from './livestream';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { host } from '../../../harness/host';
-import { useTagStore } from '../stores/tagStore';
+import { useTagStore } from './tagStore';
 import { Navigation } from './index';
 
 // Runs first in its own file: the tag store is fresh, as before the root view mounts.

@@ -1,5 +1,5 @@
 import { BackHandler, NativeModules, Platform } from 'react-native';
-import { useTagStore } from '../stores/tagStore';
+import { useTagStore } from './tagStore';
 import { Analytics } from './analytics';
 import type { ExitInfo, HostId } from './types';
 

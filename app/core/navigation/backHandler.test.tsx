@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { host } from '../../../harness/host';
 import Button from '../../components/Button';
 import { usePepDeckStore } from '../stores/pepDeckStore';
-import { useTagStore } from '../stores/tagStore';
+import { useTagStore } from '../host/tagStore';
 import { goBackOrExit, useBackHandler, useNavigation, type BackRequest } from './backHandler';
 
 const isAndroid = Platform.OS === 'android';

@@ -9,6 +9,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Network } from '../host';
+import { requestTimeoutMs } from '../settings';
 import { readHostBaseUrl } from './baseUrl';
 import {
   AssignmentApi,
@@ -59,12 +60,12 @@ type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 const baseURL = readHostBaseUrl();
 
 /** Sends the token refresh only: no host headers, no bearer token, never refreshed itself. */
-export const plainClient: AxiosInstance = axios.create({ baseURL });
+export const plainClient: AxiosInstance = axios.create({ baseURL, timeout: requestTimeoutMs });
 
 const refreshGroup = new UserApi(new Configuration({ basePath: baseURL }), undefined, plainClient);
 
 /** Every other request of the module leaves through this client. */
-export const appClient: AxiosInstance = axios.create({ baseURL });
+export const appClient: AxiosInstance = axios.create({ baseURL, timeout: requestTimeoutMs });
 
 appClient.interceptors.request.use(async (config) => {
   // Read before the host's headers are awaited: a request started during a

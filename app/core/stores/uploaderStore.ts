@@ -1,7 +1,7 @@
 import { dequal } from 'dequal';
 import { createWithEqualityFn } from 'zustand/traditional';
 import type { MediaAsset } from '../host';
-import { getAssetIdentifier } from '../upload/getAssetIdentifier';
+import { getAssetIdentifier } from '../utils/getAssetIdentifier';
 
 export type UploaderStoreActions = {
   addMediaAssets: (assets: MediaAsset[]) => void;

@@ -196,6 +196,29 @@ describe('uploadMedia', () => {
     },
   );
 
+  it('fails when a part PUT never answers, and leaves no part file', async () => {
+    // The transfer library's limit, shortened from its 60 s.
+    const settings = require('../../../harness/native/blobUtil/http').transferSettings;
+    const before = settings.defaultTimeoutMs;
+    settings.defaultTimeoutMs = 200;
+    try {
+      server.settings.uploadLinkType = 'multipart';
+      server.injectFault({ method: 'PUT', path: '/storage/uploads/*/parts/2', delayMs: 3000 });
+      const prepared = await preparedAsset(2500);
+
+      const result = await uploadMedia(LIVE_GAME_ID, prepared.asset);
+
+      expect(result).toEqual({ succeeded: false, asset: prepared.asset });
+      expect(trackedErrors().at(-1)).toMatch(
+        /^React Native Upload Error: Error: The request timed out\./,
+      );
+      await settle();
+      expect(cacheFiles()).toEqual([prepared.path]);
+    } finally {
+      settings.defaultTimeoutMs = before;
+    }
+  });
+
   it('fails when the host cannot prepare the file', async () => {
     const { asset } = await preparedAsset(600);
     prepareAs(asset, new Error('Transcoder crashed'));

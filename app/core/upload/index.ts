@@ -1,5 +1,5 @@
 // The media upload pipeline: one asset into storage, batches processed on the server.
-export { getAssetIdentifier } from './getAssetIdentifier';
+export { getAssetIdentifier } from '../utils/getAssetIdentifier';
 export { UploadAsset, uploadMedia } from './UploadAsset';
 export {
   getChunks,

@@ -1,6 +1,6 @@
 import { MediaItemType, type LiteMediaItemDto } from '../../api';
 import type { MediaAsset } from '../host';
-import { getAssetIdentifier } from './getAssetIdentifier';
+import { getAssetIdentifier } from '../utils/getAssetIdentifier';
 
 export type PendingLiteMediaItem = LiteMediaItemDto & { id: string; isPending: true };
 

@@ -7,7 +7,7 @@ import { Dialog } from '../host/dialog';
 import { Api } from '../server/api';
 import { apiCallWithErrorHandling, hasErrored } from '../server/apiCall';
 import { lastAbortMoment, nextUploadMoment, useUploaderStore } from '../stores/uploaderStore';
-import { getAssetIdentifier } from './getAssetIdentifier';
+import { getAssetIdentifier } from '../utils/getAssetIdentifier';
 import {
   UPLOAD_ERROR_PREFIX,
   UploadEvents,

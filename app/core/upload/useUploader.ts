@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { MediaAsset } from '../host';
 import { useUploaderStore } from '../stores/uploaderStore';
-import { getAssetIdentifier } from './getAssetIdentifier';
+import { getAssetIdentifier } from '../utils/getAssetIdentifier';
 import type { AssetUploadResult } from './records';
 import { uploadMedia } from './UploadAsset';
 

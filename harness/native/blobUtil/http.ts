@@ -33,7 +33,15 @@ export type TransferRequest = {
   /** Device path the answer's body goes to; without it the body is read as text. */
   toFile?: string;
   taskId: string;
+  /** Milliseconds the transfer may stand still before it fails. */
+  timeoutMs: number;
 };
+
+/** The library's own limit when a request sets none: 60 s on both platforms. Tests shorten it. */
+export const transferSettings = { defaultTimeoutMs: 60_000 };
+
+/** The library's failure when a transfer ran out of time. */
+const timedOut = () => new Error('The request timed out.');
 
 export type TransferResult = { info: BlobResponseInfo; text: string };
 
@@ -91,6 +99,12 @@ async function nodeRequest(transfer: TransferRequest): Promise<TransferResult> {
       );
     });
     outgoing.on('error', reject);
+    // Like the platforms' own limits, it counts from the last bytes that moved either way.
+    outgoing.setTimeout(transfer.timeoutMs, () => {
+      const error = timedOut();
+      outgoing.destroy(error);
+      reject(error);
+    });
     if (body.kind === 'none') outgoing.end();
     else if (body.kind === 'bytes') outgoing.end(Buffer.from(body.bytes));
     else if (isMemoryFile(body.path)) outgoing.end(Buffer.from(readMemoryFile(body.path)));
@@ -110,20 +124,29 @@ async function browserRequest(transfer: TransferRequest): Promise<TransferResult
   let payload: Uint8Array | undefined;
   if (body.kind === 'bytes') payload = body.bytes;
   if (body.kind === 'file') payload = readMemoryFile(body.path);
-  const response = await fetch(transfer.url, {
-    method: transfer.method,
-    headers: transfer.headers,
-    body: payload as BodyInit | undefined,
-  });
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name] = value;
-  });
-  const result = info(transfer, response.status, headers);
-  if (transfer.toFile) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    await writeBytes(transfer.toFile, bytes, response.headers.get('content-type') ?? undefined);
-    return { info: result, text: '' };
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), transfer.timeoutMs);
+  try {
+    const response = await fetch(transfer.url, {
+      method: transfer.method,
+      headers: transfer.headers,
+      body: payload as BodyInit | undefined,
+      signal: abort.signal,
+    });
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    const result = info(transfer, response.status, headers);
+    if (transfer.toFile) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      await writeBytes(transfer.toFile, bytes, response.headers.get('content-type') ?? undefined);
+      return { info: result, text: '' };
+    }
+    return { info: result, text: await response.text() };
+  } catch (error) {
+    throw abort.signal.aborted ? timedOut() : error;
+  } finally {
+    clearTimeout(timer);
   }
-  return { info: result, text: await response.text() };
 }

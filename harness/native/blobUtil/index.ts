@@ -10,7 +10,7 @@ import {
   removeFile,
   writeBytes,
 } from './files';
-import { request, type BlobResponseInfo, type RequestBody } from './http';
+import { request, transferSettings, type BlobResponseInfo, type RequestBody } from './http';
 
 type Encoding = 'utf8' | 'ascii' | 'base64';
 
@@ -102,7 +102,7 @@ export type FetchBlobResponse = {
   flush(): Promise<void>;
 };
 
-type FetchConfig = { fileCache?: boolean; path?: string; appendExt?: string };
+type FetchConfig = { fileCache?: boolean; path?: string; appendExt?: string; timeout?: number };
 
 let taskCounter = 0;
 
@@ -137,6 +137,10 @@ function fetchWith(config: FetchConfig) {
       body: bodyOf(body),
       toFile: target,
       taskId,
+      timeoutMs:
+        config.timeout !== undefined && config.timeout > 0
+          ? config.timeout
+          : transferSettings.defaultTimeoutMs,
     });
     const data = target ?? result.text;
     return {

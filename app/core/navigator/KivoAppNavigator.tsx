@@ -7,10 +7,10 @@ import {
 } from '@react-navigation/native';
 import { getColor } from '../../components/colors';
 import { Analytics } from '../host';
-import { analyticsScreenName } from './analyticsScreenName';
+import { analyticsScreenName } from '../navigation/analyticsScreenName';
 import { KivoStack } from './KivoStack';
-import type { InitialProps } from './launchRecord';
-import type { KivoStackParamList } from './types';
+import type { InitialProps } from '../navigation/launchRecord';
+import type { KivoStackParamList } from '../navigation/types';
 
 /** The module's one container reference, through which it reads the front route. */
 const navigationRef = createNavigationContainerRef<KivoStackParamList>();

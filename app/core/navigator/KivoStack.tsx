@@ -15,8 +15,8 @@ import {
   Settings,
 } from '../../screens';
 import { useUserStoreUser } from '../stores/userStore';
-import { launchParams, launchRoute, type InitialProps } from './launchRecord';
-import type { KivoRouteName, KivoStackParamList } from './types';
+import { launchParams, launchRoute, type InitialProps } from '../navigation/launchRecord';
+import type { KivoRouteName, KivoStackParamList } from '../navigation/types';
 import { UserLoadingScreen } from './UserLoadingScreen';
 
 const Stack = createNativeStackNavigator<KivoStackParamList>();

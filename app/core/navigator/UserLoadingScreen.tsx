@@ -2,8 +2,8 @@ import React from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Header } from '../../components/Header';
 import { tw } from '../../components/tw';
-import { useBackHandler } from './backHandler';
-import type { KivoRouteName } from './types';
+import { useBackHandler } from '../navigation/backHandler';
+import type { KivoRouteName } from '../navigation/types';
 
 const DARK_SCREENS: readonly KivoRouteName[] = ['PepDeck Media', 'Review Media Player'];
 const DARK_BACKGROUND = 'rgba(0, 0, 0, 0.9)';

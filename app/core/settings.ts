@@ -1,5 +1,5 @@
-// The module's own settings. Both are content post ids of articles on the
-// server, opened on the article page ("PepDeck Learn Page").
+// The module's own settings, with fixed values. The article ids are content
+// post ids on the server, opened on the article page ("PepDeck Learn Page").
 
 /** The article that explains PepDeck (scoreboard help, course gallery's "Learn more"). */
 export const explainerArticlePostId = '1vRAyRmL21rSu0yeZctDyy';

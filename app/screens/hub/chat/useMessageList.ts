@@ -21,6 +21,8 @@ export function useMessageList() {
 
   // Rebuilt when the lists of ids change, never when only a message's content does.
   const rows = useMemo(() => {
+    // An empty channel and no pending record have nothing to list.
+    if (messageIds.length === 0 && pendingMessageIds.length === 0) return [];
     const next = buildRows(organizeMessages(), heldRows.current);
     heldRows.current = new Map(next.map((row) => [row.key, row]));
     return next;

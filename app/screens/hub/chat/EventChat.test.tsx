@@ -2,8 +2,10 @@
 // store through the SDK stand-in, when the Chat page draws it, then each kind
 // of message shows as a member of the event would see it.
 import '../../../../test/platformModules';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { shownDialogs } from '../../../../test/dialogs';
 import { startChatStandIn, until, type ChatStandIn } from '../../../../test/chatStandIn';
 import { openedRoute, renderChatPage } from '../../../../test/chatPage';
 import { signIn } from '../../../../test/standInServer';
@@ -377,5 +379,225 @@ describe('links', () => {
     expect(node.props.style).not.toEqual(
       expect.objectContaining({ textDecorationLine: 'underline' }),
     );
+  });
+});
+
+describe('paging older messages', () => {
+  /** Member texts a second apart, ending a minute ago. */
+  const history = (count: number) => {
+    const start = Date.now() - MINUTE - count * 1000;
+    return Array.from({ length: count }, (_, i) =>
+      standIn.chat.postUserMessage(standIn.channelUrl, {
+        senderUserId: COACH,
+        message: `m${i}`,
+        createdAt: start + i * 1000,
+      }),
+    );
+  };
+  const heldCount = () => chat.useSendbirdStore.getState().messageIds.length;
+  /** The list's end-reached event, as scrolling near the oldest message raises it. */
+  const reachTop = () =>
+    act(() => {
+      screen.UNSAFE_getByType(FlashList).props.onEndReached();
+    });
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+  it('removes the top spinner after a short page, then asks for nothing more', async () => {
+    history(25);
+    await load();
+    await renderChatPage(EventChat);
+    expect(screen.getByTestId('chat-older-spinner')).toBeTruthy();
+
+    await reachTop();
+    await until(() => heldCount() === 25);
+    await settle();
+
+    expect(screen.queryByTestId('chat-older-spinner')).toBeNull();
+    standIn.chat.failNext('getMessages', 500100, 'Down for maintenance.');
+    await reachTop();
+    await settle();
+    expect(shownDialogs()).toEqual([]);
+  });
+
+  it('shows no top spinner when the first page was already short', async () => {
+    history(5);
+    await load();
+    await renderChatPage(EventChat);
+
+    expect(screen.getAllByTestId('chat-other-message').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('chat-older-spinner')).toBeNull();
+  });
+
+  it('asks for one page while a fetch runs, however often the top is reached', async () => {
+    history(45);
+    await load();
+    await renderChatPage(EventChat);
+    standIn.chat.failNext('getMessages', 500100, 'Down for maintenance.', 3);
+
+    await act(() => {
+      const list = screen.UNSAFE_getByType(FlashList);
+      list.props.onEndReached();
+      list.props.onEndReached();
+      list.props.onEndReached();
+    });
+    await settle();
+
+    expect(shownDialogs()).toEqual([{ title: 'Error', message: 'Down for maintenance.' }]);
+  });
+
+  it.each([
+    ['a cancelled page is silent', 800240, []],
+    [
+      'any other failure says "Error"',
+      500100,
+      [{ title: 'Error', message: 'Down for maintenance.' }],
+    ],
+  ])('%s, and paging stops', async (_case, code, dialogs) => {
+    history(25);
+    await load();
+    await renderChatPage(EventChat);
+    standIn.chat.failNext('getMessages', code, 'Down for maintenance.');
+
+    await reachTop();
+    await settle();
+
+    expect(shownDialogs()).toEqual(dialogs);
+    expect(screen.queryByTestId('chat-older-spinner')).toBeNull();
+    expect(heldCount()).toBe(21);
+  });
+});
+
+describe('the page', () => {
+  it('shows the failed connect’s text alone, without list or composer', async () => {
+    chat.useSendbirdStore.setState({ error: 'Could not connect to the chat.' });
+    await renderChatPage(EventChat);
+
+    expect(screen.getByTestId('chat-error').props.children).toBe('Could not connect to the chat.');
+    expect(screen.queryByTestId('chat-message-list')).toBeNull();
+    expect(screen.queryByTestId('chat-footer')).toBeNull();
+  });
+
+  it('shows only the bottom spinner before the channel has loaded, the composer already below', async () => {
+    await renderChatPage(EventChat);
+
+    expect(screen.getByTestId('chat-loading')).toBeTruthy();
+    expect(screen.queryByTestId('chat-message-list')).toBeNull();
+    expect(screen.getByTestId('chat-input')).toBeTruthy();
+  });
+});
+
+describe('malformed messages', () => {
+  /** A message of the service with some fields replaced, as a faulty sender might write it. */
+  function malformed(base: 'user' | 'admin' | 'file', fields: Record<string, unknown>) {
+    const held = chat.useSendbirdStore.getState();
+    const real = Object.values(held.messages).find((m) =>
+      base === 'admin'
+        ? m.isAdminMessage()
+        : base === 'file'
+          ? m.isFileMessage()
+          : m.isUserMessage() && m.message === 'The one to break',
+    )!;
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(real)), real, fields);
+    chat.useSendbirdStore.setState({
+      messageIds: [copy.messageId, ...held.messageIds.filter((id) => id !== copy.messageId)],
+      messages: { ...held.messages, [copy.messageId]: copy },
+    });
+  }
+
+  const posts: Post[] = [
+    { user: FAN, message: 'A good message' },
+    { admin: true, message: 'An admin notice' },
+    { user: COACH, message: 'The one to break' },
+  ];
+
+  beforeEach(() => {
+    postAll(posts);
+    standIn.chat.postFileMessage(standIn.channelUrl, {
+      senderUserId: COACH,
+      url: 'https://pics.example/a.png',
+      name: 'a.png',
+      type: 'image/png',
+      size: 1,
+      data: JSON.stringify({ mediaId: 5001 }),
+    });
+  });
+
+  it.each<[string, 'user' | 'admin' | 'file', Record<string, unknown>, string | null]>([
+    ['no sender', 'user', { sender: undefined }, 'The one to break'],
+    ['a sender without nickname', 'user', { sender: { userId: COACH } }, 'The one to break'],
+    ['a sender of the wrong kind', 'user', { sender: 'u-coach' }, 'The one to break'],
+    ['a text that is a number', 'user', { message: 42 }, null],
+    ['a text that is a record', 'user', { message: { text: 'x' } }, null],
+    [
+      'an unknown custom type',
+      'user',
+      { customType: 'OTHER', data: '{"x":1}' },
+      'The one to break',
+    ],
+    [
+      'a content post whose data is not JSON',
+      'user',
+      { customType: 'KIVO:CONTENT_POST', data: '{oops' },
+      'The one to break',
+    ],
+    [
+      'a content post whose content is a text',
+      'user',
+      { customType: 'KIVO:CONTENT_POST', data: '{"content":"x"}' },
+      'The one to break',
+    ],
+    [
+      'a markdown notice whose markdown is a number',
+      'admin',
+      { customType: 'KIVO:MARKDOWN', data: '{"markdown_message":42}' },
+      'An admin notice',
+    ],
+    [
+      'an admin notice whose user is a text',
+      'admin',
+      { data: '{"user":"Coach"}' },
+      'An admin notice',
+    ],
+    [
+      'a file whose ids are of the wrong kind',
+      'file',
+      { data: '{"mediaId":{},"kidIds":"201","thumbnail":7}' },
+      null,
+    ],
+    ['a file whose data is not JSON', 'file', { data: 'not json' }, null],
+    ['a file whose type is a number', 'file', { type: 5 }, null],
+    [
+      'kind tests that throw',
+      'user',
+      {
+        isUserMessage: () => {
+          throw new Error('broken');
+        },
+      },
+      null,
+    ],
+  ])(
+    '%s: the entry draws what it can, the rest of the chat draws',
+    async (_case, base, fields, text) => {
+      await load();
+      malformed(base, fields);
+
+      await renderChatPage(EventChat);
+
+      expect(screen.getByText('A good message')).toBeTruthy();
+      if (text) expect(screen.getByText(text, { exact: false })).toBeTruthy();
+      expect(screen.queryByText('Exit PepDeck')).toBeNull();
+    },
+  );
+
+  it('keeps a file card without a usable media id inert', async () => {
+    await load();
+    malformed('file', { data: '{"mediaId":{},"kidIds":"201"}' });
+    await renderChatPage(EventChat);
+
+    expect(screen.getByTestId('chat-file-card').props.accessibilityState).toEqual(
+      expect.objectContaining({ disabled: true }),
+    );
+    expect(screen.queryByTestId('chat-tagged-kids')).toBeNull();
   });
 });

@@ -74,3 +74,20 @@ export function scriptPick(assets: MediaAsset[] | null) {
     },
   };
 }
+
+/**
+ * Waits until `check` passes, letting React apply the updates that sockets and
+ * timers caused in between (they happen outside any act of the test).
+ */
+export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+}

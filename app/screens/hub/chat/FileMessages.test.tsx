@@ -2,11 +2,11 @@
 // draws them, then each card opens its media, its gutter tags it or copies it
 // to a kid's timeline through the server, and cards that cannot act stay inert.
 import '../../../../test/platformModules';
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { host } from '../../../../harness/host';
 import { COURSE_ID, LIVE_GAME_ID } from '../../../../harness/server/seed';
-import { openedRoute, renderChatPage } from '../../../../test/chatPage';
+import { eventually, openedRoute, renderChatPage } from '../../../../test/chatPage';
 import { startChatStandIn, until, type ChatStandIn } from '../../../../test/chatStandIn';
 import { shownDialogs } from '../../../../test/dialogs';
 import { lastActionSheet, shownAndroidToasts } from '../../../../test/platformModules';
@@ -181,7 +181,7 @@ describe('the gutter', () => {
     expect(trackedEvents('Button Tapped')).toEqual([
       { button_name: 'Add To Timeline', screen_name: 'PepDeck Chat' },
     ]);
-    await waitFor(() => expect(screen.queryByTestId('chat-add-to-timeline-busy')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('chat-add-to-timeline-busy')).toBeNull());
     if (Platform.OS === 'android') {
       expect(shownAndroidToasts().map((toast) => toast.message)).toEqual([
         'Media added to timeline',
@@ -228,10 +228,10 @@ describe('the gutter', () => {
 
     fireEvent.press(screen.getByTestId('chat-add-to-timeline'));
 
-    await waitFor(() =>
+    await eventually(() =>
       expect(shownDialogs()).toEqual([{ title: 'Sorry!', message: 'Copy failed' }]),
     );
-    await waitFor(() => expect(screen.queryByTestId('chat-add-to-timeline-busy')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('chat-add-to-timeline-busy')).toBeNull());
     if (Platform.OS === 'android') expect(shownAndroidToasts()).toEqual([]);
     else expect(screen.queryByText('Media added to timeline')).toBeNull();
   });
@@ -244,9 +244,7 @@ describe('the gutter', () => {
     fireEvent.press(screen.getByTestId('chat-add-to-timeline'));
     await screen.findByTestId('chat-add-to-timeline-busy');
     fireEvent.press(screen.getByTestId('chat-add-to-timeline'));
-    await waitFor(() => expect(screen.queryByTestId('chat-add-to-timeline-busy')).toBeNull(), {
-      timeout: 3000,
-    });
+    await eventually(() => expect(screen.queryByTestId('chat-add-to-timeline-busy')).toBeNull());
 
     expect(copyRequests()).toHaveLength(1);
   });

@@ -233,6 +233,14 @@ describe('the rows of the list', () => {
     ]);
   });
 
+  it('keys each row apart, also an asset pending twice', () => {
+    const twice = message('file:///a.jpg', 'u', true);
+
+    const keys = buildRows([twice, twice, message(1, 'a')], new Map()).map((row) => row.key);
+
+    expect(keys).toEqual(['message-file:///a.jpg', 'message-file:///a.jpg#1', 'message-1']);
+  });
+
   const rebuilt = (before: ChatListItem[], after: ChatListItem[]) => {
     const first = buildRows(before, new Map());
     const second = buildRows(after, new Map(first.map((row) => [row.key, row])));

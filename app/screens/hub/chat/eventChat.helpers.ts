@@ -149,8 +149,14 @@ export function drawsTheSame(item: ChatListItem, held: Neighbours, next: Neighbo
  * its older neighbour).
  */
 export function buildRows(items: ChatListItem[], held: ReadonlyMap<string, ChatRow>): ChatRow[] {
+  // An asset picked again while its first upload is pending is listed twice; each row
+  // still needs a key of its own.
+  const seen = new Map<string, number>();
   return items.map((item, index) => {
-    const key = listItemKey(item);
+    const base = listItemKey(item);
+    const repeat = seen.get(base) ?? 0;
+    seen.set(base, repeat + 1);
+    const key = repeat === 0 ? base : `${base}#${repeat}`;
     const neighbours = neighbourSenders(items, index);
     const last = held.get(key);
     if (last && last.item === item && drawsTheSame(item, last, neighbours)) return last;

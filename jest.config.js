@@ -22,6 +22,8 @@ const nativeStandIns = {
   '^@sendbird/chat/message$': '<rootDir>/harness/native/sendbird/message.ts',
   '^react-native-blob-util$': '<rootDir>/harness/native/blobUtil/index.ts',
   '^react-native-share$': '<rootDir>/harness/native/share/index.ts',
+  // The sheet positions itself by layout, which Jest's renderer never reports.
+  '^@gorhom/bottom-sheet$': '<rootDir>/test/bottomSheetStandIn.tsx',
 };
 
 const deviceProject = (platform) => ({
@@ -31,7 +33,11 @@ const deviceProject = (platform) => ({
   resolver: path.join(__dirname, 'test/setup/resolver.js'),
   transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
   moduleNameMapper: nativeStandIns,
-  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup/host.ts'],
+  setupFiles: [
+    'react-native-gesture-handler/jestSetup',
+    '@shopify/flash-list/jestSetup',
+    '<rootDir>/test/setup/host.ts',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/setup/afterEnv.ts'],
   testMatch: [
     '<rootDir>/app/**/*.test.{ts,tsx}',

@@ -11,15 +11,16 @@ import { LIVE_GAME_ID } from '../harness/server/seed';
 import { startStandIn, type StandIn } from '../test/standInServer';
 import type { KivoNavigation } from './core/navigation';
 
-// The PepDeck placeholder, with its navigation object handed out to the test.
-const mockProbe: { navigation?: KivoNavigation } = {};
+// The PepDeck screen, with its navigation object and route parameters handed out to the test.
+const mockProbe: { navigation?: KivoNavigation; params?: object } = {};
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
-    PepDeck: (props: { navigation: KivoNavigation }) => {
+    PepDeck: (props: { navigation: KivoNavigation; route: { params?: object } }) => {
       mockProbe.navigation = props.navigation;
+      mockProbe.params = props.route.params;
       return createElement(actual.PepDeck, props);
     },
   };
@@ -52,12 +53,14 @@ beforeEach(() => {
   server.signInAs('u-coach');
   useUserStore.setState({ isLoading: true, user: null, tokens: null });
   mockProbe.navigation = undefined;
+  mockProbe.params = undefined;
 });
 
 const isIos = Platform.OS === 'ios';
 
-/** The parameters a placeholder shows, read back from its text. */
-function shownParams(): Record<string, unknown> {
+/** The parameters the front screen got: the PepDeck screen's own, or what a placeholder shows. */
+function shownParams(route?: string): Record<string, unknown> {
+  if (route === 'PepDeck') return { ...mockProbe.params };
   return Object.fromEntries(
     screen.queryAllByTestId(/^placeholder-param-/).map((row) => {
       const text = [row.props.children].flat().join('');
@@ -68,10 +71,13 @@ function shownParams(): Record<string, unknown> {
 }
 
 const analytics = () => host.calls('RNAnalyticsModule', 'trackEvent');
+// The navigator's reports; the PepDeck screen adds one of its own per tab shown.
+const tabReports = ['PepDeck Chat Tab', 'PepDeck Media Tab'];
 const screensViewed = () =>
   analytics()
     .filter((call) => call.args[0] === 'Screen Viewed')
-    .map((call) => (call.args[1] as { screen_name: string }).screen_name);
+    .map((call) => (call.args[1] as { screen_name: string }).screen_name)
+    .filter((name) => !tabReports.includes(name));
 const exitsReported = () =>
   analytics()
     .filter((call) => call.args[0] === 'React Native Exited')
@@ -109,7 +115,12 @@ const launchRecord = {
 };
 
 // Routes whose screens are built show themselves, not a placeholder.
-const builtScreens: Record<string, string> = { 'PepDeck Settings': 'settings-screen' };
+const builtScreens: Record<string, string> = {
+  PepDeck: 'pepdeck-screen',
+  'PepDeck Settings': 'settings-screen',
+  'PepDeck Learn Page': 'learn',
+  'PepDeck Edit Score': 'edit-score-sheet',
+};
 const screenTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 
 /** The screen element (of the navigation library) that holds a test id. */
@@ -123,7 +134,7 @@ function nativeScreenOf(testID: string): ReactTestInstance {
 
 async function launchAtPepDeck() {
   render(<KivoApp route="PepDeck" eventId={301} courseId={12} rootTag={6} />);
-  await screen.findByTestId('placeholder-PepDeck');
+  await screen.findByTestId('pepdeck-screen');
   return mockProbe.navigation!;
 }
 
@@ -131,8 +142,8 @@ describe('start-up', () => {
   it('opens "PepDeck" when the record names no route, with its launch values, and reports it once', async () => {
     render(<KivoApp eventId={301} courseId={12} tab="Chat" startWithEditScoreModal rootTag={5} />);
 
-    await screen.findByTestId('placeholder-PepDeck');
-    expect(shownParams()).toEqual({
+    await screen.findByTestId('pepdeck-screen');
+    expect(shownParams('PepDeck')).toEqual({
       eventId: 301,
       courseId: 12,
       tabToMount: 'Chat',
@@ -183,7 +194,7 @@ describe('start-up', () => {
     render(<KivoApp {...launchRecord} route={route} />);
 
     await screen.findByTestId(screenTestId(route));
-    expect(shownParams()).toEqual(params);
+    expect(shownParams(route)).toEqual(params);
     expect(screensViewed()).toEqual([screenName]);
   });
 
@@ -211,19 +222,19 @@ describe('start-up', () => {
   ])('%s', async (_case, record, route, params) => {
     render(<KivoApp {...(record as object)} rootTag={3} />);
 
-    await screen.findByTestId(`placeholder-${route}`);
-    expect(shownParams()).toEqual(params);
+    await screen.findByTestId(screenTestId(route));
+    expect(shownParams(route)).toEqual(params);
   });
 
   it('stores the tag of each mount, once, and keeps it through later renders', async () => {
     const first = render(<KivoApp route="PepDeck" rootTag={7} />);
-    await screen.findByTestId('placeholder-PepDeck');
+    await screen.findByTestId('pepdeck-screen');
     first.rerender(<KivoApp route="PepDeck" rootTag={8} />);
     expect(useTagStore.getState().tag).toBe(7);
     first.unmount();
 
     render(<KivoApp route="PepDeck" rootTag={9} />);
-    await screen.findByTestId('placeholder-PepDeck');
+    await screen.findByTestId('pepdeck-screen');
     expect(useTagStore.getState().tag).toBe(9);
   });
 
@@ -236,7 +247,7 @@ describe('start-up', () => {
 
     for (const rootTag of [31, 32]) {
       const mounted = render(<KivoApp route="PepDeck" rootTag={rootTag} />);
-      await screen.findByTestId('placeholder-PepDeck');
+      await screen.findByTestId('pepdeck-screen');
       await unauthorized();
       await unauthorized();
       mounted.unmount();
@@ -270,7 +281,7 @@ describe('the loading screen', () => {
     expect(screen.queryByText(/./)).toBeNull();
     expect(screensViewed()).toEqual([]);
 
-    await screen.findByTestId(`placeholder-${route}`);
+    await screen.findByTestId(screenTestId(route));
     expect(screen.queryByTestId('user-loading-screen')).toBeNull();
   });
 
@@ -313,7 +324,7 @@ describe('the stack', () => {
   it('reports "Screen Viewed" once per change of the front route\'s name', async () => {
     const navigation = await launchAtPepDeck();
 
-    fireEvent.press(screen.getByTestId('placeholder-open-LiveStream Gallery'));
+    await act(async () => navigation.navigate('LiveStream Gallery', { eventId: 301 }));
     await screen.findByTestId('placeholder-LiveStream Gallery');
     expect(shownParams()).toEqual({ eventId: 301 });
     // Another instance of the same route, and new parameters: no new screen.
@@ -359,9 +370,9 @@ describe('the stack', () => {
 describe('back and exit', () => {
   it('goes back one route from above the bottom, with no analytics and no store change', async () => {
     render(<KivoApp route="PepDeck" eventId={301} rootTag={6} />);
-    await screen.findByTestId('placeholder-PepDeck');
+    await screen.findByTestId('pepdeck-screen');
     act(() => usePepDeckStore.getState().actions.setEventId(301));
-    fireEvent.press(screen.getByTestId('placeholder-open-PepDeck Settings'));
+    fireEvent.press(screen.getByTestId('pepdeck-settings'));
     await screen.findByTestId('settings-screen');
     const before = host.calls().length;
 
@@ -373,6 +384,7 @@ describe('back and exit', () => {
       host
         .calls()
         .slice(before)
+        .filter((call) => call.module === 'RNAnalyticsModule')
         .map((call) => call.args[0]),
     ).toEqual(['Screen Viewed']);
     expect(usePepDeckStore.getState().eventId).toBe(301);
@@ -399,8 +411,8 @@ describe('back and exit', () => {
 
   if (!isIos) {
     it('goes back on the hardware back button above the bottom, and leaves at the bottom', async () => {
-      await launchAtPepDeck();
-      fireEvent.press(screen.getByTestId('placeholder-open-LiveStream Gallery'));
+      const navigation = await launchAtPepDeck();
+      await act(async () => navigation.navigate('LiveStream Gallery', { eventId: 301 }));
       await screen.findByTestId('placeholder-LiveStream Gallery');
 
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));

@@ -18,7 +18,7 @@ type JourneyWindow = Window & {
 
 async function openModule(browser: Browser, url: string) {
   const opened = await openPage(browser, url);
-  await opened.page.getByTestId('placeholder-PepDeck').waitFor();
+  await opened.page.getByTestId('pepdeck-screen').waitFor();
   // tsx keeps function names with a helper that the page does not have.
   await opened.page.evaluate('window.__name = (fn) => fn');
   await opened.page.evaluate(() => {
@@ -57,7 +57,7 @@ describe('dialogs, host screens and exit on the emulated devices', () => {
   it('Android: the host draws the dialog, the pressed button reaches the module, exit ends the view', async () => {
     const { page, errors } = await openModule(
       ctx.browser,
-      `${ctx.server.url}/?route=PepDeck&eventId=1`,
+      `${ctx.server.url}/?route=PepDeck&eventId=301`,
     );
 
     await step(page, 'android-dialog', async () => {
@@ -158,7 +158,7 @@ describe('dialogs, host screens and exit on the emulated devices', () => {
       await page.getByTestId('exit-screen').waitFor();
       assert.equal(await page.getByTestId('exit-from').innerText(), 'from: Button');
       assert.equal(await page.getByTestId('exit-stack').innerText(), 'Journey Close Button');
-      assert.equal(await page.getByTestId('placeholder-PepDeck').count(), 0);
+      assert.equal(await page.getByTestId('pepdeck-screen').count(), 0);
       assert.deepEqual((await callNames(page)).slice(-2), [
         'RNAnalyticsModule.trackEvent',
         'DeviceEventManager.invokeDefaultBackPressHandler',
@@ -171,7 +171,7 @@ describe('dialogs, host screens and exit on the emulated devices', () => {
   it('iOS: the platform alert shows the flipped buttons, the pressed one reaches the module, exit dismisses the tag', async () => {
     const { page, errors } = await openModule(
       ctx.browser,
-      `${ctx.server.url}/?platform=ios&route=PepDeck&eventId=1&rootTag=41`,
+      `${ctx.server.url}/?platform=ios&route=PepDeck&eventId=301&rootTag=41`,
     );
 
     await step(page, 'ios-alert', async () => {
@@ -222,7 +222,7 @@ describe('dialogs, host screens and exit on the emulated devices', () => {
       assert.equal(await page.getByTestId('exit-from').innerText(), 'from: Error');
       const calls = await hostCalls(page);
       assert.match(calls.at(-1)!.text, /^RNNavigationModule\.dismissViewController\(\d+\)$/);
-      assert.equal(await page.getByTestId('placeholder-PepDeck').count(), 0);
+      assert.equal(await page.getByTestId('pepdeck-screen').count(), 0);
     });
     await screenshot(page, 'exit-ios');
     assert.deepEqual(errors, []);

@@ -15,11 +15,14 @@ describe('the host launches the module', () => {
       `${ctx.server.url}/?route=PepDeck&eventId=${LIVE_GAME_ID}`,
     );
     await step(page, 'launch-root', async () => {
-      const root = page.getByTestId('placeholder-PepDeck');
+      const root = page.getByTestId('pepdeck-screen');
       await root.waitFor();
-      assert.equal(
-        await root.getByTestId('placeholder-param-eventId').innerText(),
-        `eventId: ${LIVE_GAME_ID}`,
+      // The screen asked the server for the event the launch named.
+      await root.getByTestId('scoreboard').waitFor();
+      assert.ok(
+        ctx.server
+          .requests()
+          .some((request) => request.path === `/api/pepdeck/event/${LIVE_GAME_ID}`),
       );
       assert.equal(await page.locator('#device-name').innerText(), 'Android');
       // The signed-in user was loaded from the server the host named, with the host's token.
@@ -33,19 +36,19 @@ describe('the host launches the module', () => {
   it('lists the host calls the module made, and emulates iOS on request', async () => {
     const { page, errors } = await openPage(
       ctx.browser,
-      `${ctx.server.url}/?platform=ios&route=PepDeck&eventId=7`,
+      `${ctx.server.url}/?platform=ios&route=PepDeck&eventId=${LIVE_GAME_ID}`,
     );
     await step(page, 'host-panel', async () => {
-      await page.getByTestId('placeholder-PepDeck').waitFor();
+      await page.getByTestId('pepdeck-screen').waitFor();
       assert.equal(await page.locator('#device-name').innerText(), 'iOS');
       const calls = await hostCalls(page);
       const names = calls.map((call) => `${call.module}.${call.method}`);
       // The constants are read while the code loads; the user when the root mounts.
       assert.equal(names[0], 'RNUserModule.getConstants');
       assert.ok(names.indexOf('RNUserModule.getUserInfo') > 0);
-      assert.equal(
-        calls.at(-1)?.text,
-        'RNAnalyticsModule.trackEvent("Screen Viewed", {"screen_name":"PepDeck"})',
+      const texts = calls.map((call) => call.text);
+      assert.ok(
+        texts.includes('RNAnalyticsModule.trackEvent("Screen Viewed", {"screen_name":"PepDeck"})'),
       );
     });
     await screenshot(page, 'launch-ios');

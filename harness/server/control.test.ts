@@ -105,7 +105,22 @@ describe('fault injection', () => {
     expect((await coach().get(metadata)).status).toBe(200);
   });
 
+  it('answers a fault\u2019s body as it stands, keys of any name included', async () => {
+    await t.control.post('/faults', { path: metadata, body: { pepDeckMetadata: { status: 'x' } } });
+    // A key the control API's parser refuses can still be staged in-process.
+    const poisoned = JSON.parse(
+      '{"pepDeckMetadata": {"capabilities": null, "__proto__": {"x": 1}}}',
+    );
+    t.server.injectFault({ path: metadata, body: poisoned });
+
+    expect((await coach().get(metadata)).body).toEqual({ pepDeckMetadata: { status: 'x' } });
+    const second = (await coach().get(metadata)).body.pepDeckMetadata;
+    expect(Object.keys(second)).toEqual(['capabilities', '__proto__']);
+    expect((await coach().get(metadata)).body.pepDeckMetadata.status).toBe(200);
+  });
+
   it.each([
+    [{ path: '/x', body: {}, status: 500 }, 'body'],
     [{ status: 500 }, 'path'],
     [{ path: '/x', status: 200 }, 'status'],
     [{ path: '/x', delayMs: -1 }, 'delayMs'],
@@ -246,6 +261,42 @@ describe('the server for the web page', () => {
     } finally {
       await web.server.close();
       fs.rmSync(dir, { recursive: true });
+    }
+  });
+
+  it('lists the demo photos and videos for the picker, each one served as listed', async () => {
+    const reply = await t.control.get('/media-samples');
+
+    expect(reply.status).toBe(200);
+    const samples = reply.body.samples as {
+      name: string;
+      mimeType: string;
+      size: number;
+      url: string;
+      thumbnailUrl: string;
+      durationSec?: number;
+    }[];
+    expect(samples.map((sample) => sample.name)).toEqual([
+      'game-01.png',
+      'game-02.png',
+      'goal-run.mp4',
+      'game-03.png',
+      'warmup.mp4',
+      'game-04.png',
+      'highlight.mp4',
+      'picnic-01.png',
+      'picnic-02.png',
+    ]);
+    expect(samples.find((sample) => sample.name === 'goal-run.mp4')).toMatchObject({
+      mimeType: 'video/mp4',
+      thumbnailUrl: '/storage/demo/goal-run.png',
+      durationSec: 4,
+    });
+    for (const sample of samples) {
+      const file = await fetch(`${t.server.url}${sample.url}`);
+      expect(file.headers.get('content-type')).toBe(sample.mimeType);
+      expect((await file.arrayBuffer()).byteLength).toBe(sample.size);
+      expect((await fetch(`${t.server.url}${sample.thumbnailUrl}`)).status).toBe(200);
     }
   });
 

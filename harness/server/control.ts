@@ -8,6 +8,8 @@ import { checkFault, type createFaults } from './faults';
 import { badRequest, forbidden, notFound } from './problems';
 import type { createRequestLog } from './requestLog';
 import { startLiveStream } from './routes/liveStream';
+import { mediaSamples } from './mediaSamples';
+import type { Seed } from './seed';
 import { checkSettings } from './settings';
 import { scenarios, type State } from './state';
 import { readBody, readId, readText } from './validate';
@@ -48,7 +50,7 @@ export function isLoopback(address: string | undefined): boolean {
 
 export async function controlRoutes(
   app: FastifyInstance,
-  opts: { ctx: Ctx; control: Control; chat?: ChatPort },
+  opts: { ctx: Ctx; control: Control; chat?: ChatPort; seed: Seed },
 ) {
   const { ctx, control } = opts;
 
@@ -83,6 +85,8 @@ export async function controlRoutes(
   });
 
   app.get('/users', async () => ({ users: usersWithTokens(ctx) }));
+
+  app.get('/media-samples', async () => ({ samples: mediaSamples(opts.seed) }));
 
   app.post('/tokens/expire', async (req) => {
     const body = readBody(req.body, 'expire', { optional: true });

@@ -7,5 +7,5 @@ import { seed as defaultSeed } from './seed';
 
 export async function startDemoServer(options: StartServerOptions = {}): Promise<ServerHandle> {
   const chat = createChatService(chatOptionsFromSeed(options.seed ?? defaultSeed));
-  return startServer({ ...options, chat });
+  return startServer({ secureImages: true, ...options, chat });
 }

@@ -11,7 +11,11 @@ import type { EventState, IntervalChoice, LiveStreamState, MediaState, State, Ta
 
 // The records the server sends, made from its state for one signed-in user.
 
-export type Urls = { storage(path: string): string };
+export type Urls = {
+  storage(path: string): string;
+  /** Host and port that serve the demo images over https. */
+  secureHost(): string;
+};
 
 export function liteKidDto(kid: SeedKid, urls: Urls) {
   return {

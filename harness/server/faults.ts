@@ -13,6 +13,8 @@ export type FaultOptions = {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Answer 200 with this JSON body instead of handling the request: a server's bad record. */
+  body?: unknown;
   /** How many matching requests to hit: 1 when not given, or "always". */
   count?: number | 'always';
 };
@@ -43,7 +45,7 @@ function matches(pattern: string[], path: string): boolean {
 
 /** Checks a fault record from outside; returns the problem text or the options. */
 export function checkFault(input: Record<string, unknown>): FaultOptions | string {
-  const { method, path, status, title, delayMs, drop, count } = input;
+  const { method, path, status, title, delayMs, drop, count, body } = input;
   if (typeof path !== 'string' || path.length === 0 || path.length > 300) {
     return 'A fault needs a "path" pattern.';
   }
@@ -74,8 +76,11 @@ export function checkFault(input: Record<string, unknown>): FaultOptions | strin
   ) {
     return 'The fault\u2019s "count" must be a positive whole number or "always".';
   }
-  if (status === undefined && !drop && delayMs === undefined) {
-    return 'A fault needs a "status", a "delayMs" or "drop".';
+  if (body !== undefined && (status !== undefined || drop)) {
+    return 'A fault\u2019s "body" answers 200; it goes without "status" or "drop".';
+  }
+  if (status === undefined && !drop && delayMs === undefined && body === undefined) {
+    return 'A fault needs a "status", a "delayMs", a "body" or "drop".';
   }
   return {
     method: method as string | undefined,
@@ -85,6 +90,7 @@ export function checkFault(input: Record<string, unknown>): FaultOptions | strin
     delayMs: delayMs as number | undefined,
     drop: drop as boolean | undefined,
     count: count as number | 'always' | undefined,
+    body,
   };
 }
 

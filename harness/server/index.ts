@@ -20,6 +20,7 @@ import { userRoutes } from './routes/user';
 import { type Seed, seed as defaultSeed } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 import { createState, scenarios, type State } from './state';
+import { startSecureImages } from './secureImages';
 import { storageRoutes } from './storage';
 
 export type { ChatPort, ChatFileMessage } from './chatPort';
@@ -44,6 +45,8 @@ export type StartServerOptions = {
   seed?: Seed;
   /** Clock of the token expiry, for tests. */
   now?: () => number;
+  /** Also serve the demo images over https, on a second port with a self-signed certificate. */
+  secureImages?: boolean;
 };
 
 export type ServerHandle = {
@@ -102,8 +105,13 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
       fixed: options.tokens,
       now: options.now,
     }),
-    urls: { storage: (p) => `${origin}/storage/${p}` },
+    urls: {
+      storage: (p) => `${origin}/storage/${p}`,
+      secureHost: () => secureHost,
+    },
   };
+  // Host and port of the https image server; without one, the http server's own.
+  let secureHost = '';
   const faults = createFaults();
   const log = createRequestLog(() => settings.requestLogLimit);
   const pendingDelays = new Set<() => void>();
@@ -209,6 +217,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
       req.raw.socket?.destroy();
       return reply;
     }
+    if (fault.body !== undefined) {
+      return reply.code(200).type('application/json').send(JSON.stringify(fault.body));
+    }
     if (fault.status) {
       throw new Problem(
         fault.status,
@@ -243,7 +254,13 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
     { prefix: '/api' },
   );
   await app.register(storageRoutes, { prefix: '/storage', ctx });
-  await app.register(controlRoutes, { prefix: '/__control', ctx, control, chat: options.chat });
+  await app.register(controlRoutes, {
+    prefix: '/__control',
+    ctx,
+    control,
+    chat: options.chat,
+    seed: seedData,
+  });
 
   if (options.staticDir && fs.existsSync(options.staticDir)) {
     await app.register(fastifyStatic, {
@@ -259,6 +276,10 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
   if (!options.publicUrl) origin = url;
+  const secureImages = options.secureImages
+    ? await startSecureImages(options.host ?? '127.0.0.1')
+    : undefined;
+  secureHost = secureImages?.host ?? new URL(origin).host;
 
   options.chat?.attach(app.server);
   ensureChannels();
@@ -272,6 +293,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
       closing ??= (async () => {
         for (const release of [...pendingDelays]) release();
         await options.chat?.close();
+        await secureImages?.close();
         await app.close();
       })();
       return closing;

@@ -5,27 +5,28 @@ import { configureHost, host } from '../host';
 import { configureChatService } from '../native/sendbird/config';
 import { emulatedPlatform } from './emulatedPlatform';
 import { launchPropsFromQuery } from './launchProps';
+import { DEMO_USER, pageSignIn, type ControlUser } from './pageSignIn';
 import { mountHostPanel } from './hostPanel';
 import { installHostPage } from './platform/hostPage';
 import { exposeModuleConsole } from './platform/moduleConsole';
 
 const REGISTERED_NAME = 'reactnative.PepDeck';
-const DEMO_USER = 'u-coach';
 
-type ControlUser = { id: string; accessToken: string; refreshToken: string };
-
-// The host app hands the module a signed-in user; here that is a seeded user of
-// the stand-in server (?user=<id>), with the tokens the server issued.
-async function signedInUser(): Promise<ControlUser | undefined> {
-  const wanted = new URLSearchParams(window.location.search).get('user') ?? DEMO_USER;
+async function serverUsers(): Promise<ControlUser[] | undefined> {
   try {
     const response = await fetch('/__control/users');
     if (!response.ok) return undefined;
-    const { users } = (await response.json()) as { users: ControlUser[] };
-    return users.find((user) => user.id === wanted);
+    return ((await response.json()) as { users: ControlUser[] }).users;
   } catch {
     return undefined;
   }
+}
+
+/** Beside the phone: what went wrong on the page's side, which the module cannot tell. */
+function showPageNotice(text: string): void {
+  const notice = document.getElementById('page-notice')!;
+  notice.textContent = text;
+  notice.hidden = false;
 }
 
 async function boot() {
@@ -34,11 +35,15 @@ async function boot() {
   configureHost({ baseUrl: `${window.location.origin}/api` });
   const wsScheme = window.location.protocol === 'https:' ? 'wss' : 'ws';
   configureChatService({ url: `${wsScheme}://${window.location.host}/chat` });
-  const user = await signedInUser();
-  if (user) {
+  const wanted = new URLSearchParams(window.location.search).get('user') ?? DEMO_USER;
+  const signIn = pageSignIn(wanted, await serverUsers());
+  if ('user' in signIn) {
+    const { user } = signIn;
     configureHost({
       user: { accessToken: user.accessToken, refreshToken: user.refreshToken, userId: user.id },
     });
+  } else {
+    showPageNotice(signIn.notice);
   }
   mountHostPanel(host, document.getElementById('host-calls')!);
   const page = installHostPage(os);

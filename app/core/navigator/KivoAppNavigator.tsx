@@ -28,6 +28,9 @@ const theme: Theme = {
   },
 };
 
+// The module owns no window: where there is a document (the web), its title stays the page's.
+const documentTitle = { enabled: false };
+
 function trackScreenViewed(routeName: string): void {
   Analytics.trackEvent('Screen Viewed', {
     [Analytics.EventProperties.screenName]: analyticsScreenName(routeName),
@@ -60,6 +63,7 @@ export function KivoAppNavigator({ initialProps }: KivoAppNavigatorProps) {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      documentTitle={documentTitle}
       onReady={onReady}
       onStateChange={onStateChange}
     >

@@ -6,8 +6,8 @@ import { LIVE_GAME_ID } from '../../../harness/server/seed';
 import { shownDialogs } from '../../../test/dialogs';
 import { startStandIn, type StandIn } from '../../../test/standInServer';
 
-const LIMIT_MS = 250;
-const STALL_MS = 2000;
+const LIMIT_MS = 1000;
+const STALL_MS = 5000;
 
 let server: StandIn;
 let Api: typeof import('./api').Api;

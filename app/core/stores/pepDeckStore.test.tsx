@@ -6,6 +6,7 @@ import { COURSE_ID, LIVE_GAME_ID, UPCOMING_GAME_ID } from '../../../harness/serv
 import { PepDeckCapability, PepDeckApiStatus } from '../../api';
 import { shownDialogs } from '../../../test/dialogs';
 import { createRenderCounter } from '../../../test/renderCounter';
+import { allowCapabilityAction, showCapability } from '../utils/capabilities';
 import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
 
 let server: StandIn;
@@ -241,6 +242,164 @@ describe('fetchMetadata', () => {
 
     expect(result!.pollingIntervalSec).toBe(9);
     expect(state().pollingIntervalSec).toBe(9);
+  });
+});
+
+describe('records of the wrong shape', () => {
+  const FULL_PATH = `/pepdeck/event/${LIVE_GAME_ID}`;
+  const MIXED = [3, null, 'x', { a: 1 }, 1, [2]];
+  const option = { type: 3, number: 1, displayLabel: 'Q1' };
+  let good: Record<string, unknown>;
+
+  beforeEach(async () => {
+    await openLiveGame();
+    good = { ...state().metadata! };
+  });
+
+  /** Given a full reply whose one field is `value`, when it is fetched, then what is held. */
+  async function fetchFullWith(field: string, value: unknown, pollIntervalSec: unknown = 9) {
+    actions().setEventId(LIVE_GAME_ID);
+    server.injectFault({
+      path: FULL_PATH,
+      body: { pepDeckMetadata: { ...good, [field]: value }, pollIntervalSec },
+    });
+    await expect(actions().fetchMetadata()).resolves.not.toBeNull();
+    return state().metadata as unknown as Record<string, unknown>;
+  }
+
+  it.each([
+    ['capabilities', null, []],
+    ['capabilities', 'x', []],
+    ['capabilities', 4, []],
+    ['capabilities', MIXED, [3, 1]],
+    ['sendbirdChannelUrl', null, undefined],
+    ['sendbirdChannelUrl', 7, undefined],
+    ['sendbirdChannelUrl', MIXED, undefined],
+    ['status', 'live', undefined],
+    ['status', MIXED, undefined],
+    ['subjectId', 'x', undefined],
+    ['subjectId', null, null],
+    ['media', 'x', undefined],
+    ['media', MIXED, undefined],
+    ['media', { inProgressLiveStreamCount: 'two' }, {}],
+    ['score', 'x', undefined],
+    ['score', 5, undefined],
+    ['score', MIXED, undefined],
+    ['score', { myTeam: 'x', opponent: { displayLabel: 'B', value: 1 } }, null],
+    [
+      'score',
+      { myTeam: { displayLabel: 7, value: 2 }, opponent: { displayLabel: 'B', value: '1' } },
+      { myTeam: { value: 2 }, opponent: { displayLabel: 'B' } },
+    ],
+    ['interval', 'x', undefined],
+    ['interval', MIXED, undefined],
+    [
+      'interval',
+      { current: 'Q1', intervalTypeDisplayName: 4, options: [...MIXED, option] },
+      { options: [{ a: 1 }, option] },
+    ],
+    [
+      'interval',
+      { current: { ...option, displayLabel: null }, intervalTypeDisplayName: 'Q', options: 'x' },
+      { current: { type: 3, number: 1 }, intervalTypeDisplayName: 'Q', options: [] },
+    ],
+  ])('holds a full record whose %s is %j as %j', async (field, value, expected) => {
+    const metadata = await fetchFullWith(field, value);
+
+    expect(metadata[field]).toEqual(expected);
+    expect(Object.hasOwn(metadata, field)).toBe(expected !== undefined);
+    expect(Object.getPrototypeOf(metadata)).toBe(Object.prototype);
+    if (field === 'capabilities') expect(state().capabilities).toEqual(expected);
+    // The capability checks answer on whatever came.
+    const capabilities = state().capabilities;
+    expect(showCapability(PepDeckCapability.updateScore, capabilities, [])).toEqual(
+      capabilities.includes(PepDeckCapability.updateScore),
+    );
+    await expect(
+      allowCapabilityAction(PepDeckCapability.updateScore, capabilities, []),
+    ).resolves.toMatchObject({ needsRefresh: false });
+  });
+
+  it.each([[1e-9], [0.5], ['10'], [null], [[5]], [{}]])(
+    'keeps a sane poll pace when the interval is %j',
+    async (bad) => {
+      await fetchFullWith('status', PepDeckApiStatus.live, 9);
+
+      server.injectFault({
+        path: FULL_PATH,
+        body: { pepDeckMetadata: { ...good, subjectId: null }, pollIntervalSec: bad },
+      });
+      const result = await actions().fetchMetadata();
+
+      expect(result!.pollingIntervalSec).toBe(9);
+      expect(state().pollingIntervalSec).toBe(9);
+    },
+  );
+
+  it.each(['__proto__', 'constructor', 'prototype'])(
+    'never lets a lite key "%s" reach the held record or its prototype',
+    async (key) => {
+      const held = state().metadata!;
+      server.injectFault({
+        path: `${FULL_PATH}/lite`,
+        body: JSON.parse(
+          `{"litePepDeckMetadata": {"status": 300, "${key}": {"capabilities": [1], "polluted": true}}}`,
+        ),
+      });
+
+      await actions().fetchMetadata();
+
+      const metadata = state().metadata as unknown as Record<string, unknown>;
+      expect(metadata.status).toBe(300);
+      expect(Object.getPrototypeOf(metadata)).toBe(Object.prototype);
+      expect(Object.keys(metadata).sort()).toEqual(Object.keys(held).sort());
+      expect(metadata.polluted).toBeUndefined();
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    },
+  );
+
+  it('lays only well-formed lite fields over the held record', async () => {
+    const held = state().metadata!;
+    server.injectFault({
+      path: `${FULL_PATH}/lite`,
+      body: { litePepDeckMetadata: { status: 'ended', capabilities: MIXED, score: 'x' } },
+    });
+
+    await actions().fetchMetadata();
+
+    expect(state().metadata).toEqual({ ...held, capabilities: [3, 1] });
+    expect(state().metadata!.score).toBe(held.score);
+  });
+
+  it('keeps only the kid records of the course config, and an empty list for one that is none', async () => {
+    server.injectFault({
+      path: `/course/${COURSE_ID}/config`,
+      body: {
+        liteKids: [null, 'x', 4, { id: 201, givenName: 5, familyName: 'Ames' }, [1]],
+        addToTimelineKids: 'everyone',
+      },
+    });
+
+    await actions().fetchKidsInCourse();
+
+    expect(state().kidsInCourse).toEqual([{ id: 201, familyName: 'Ames' }]);
+    expect(state().addToTimelineKids).toEqual([]);
+  });
+
+  it('stores and answers the checked record of an update', async () => {
+    const heldCapabilities = state().capabilities;
+    server.injectFault({
+      method: 'PUT',
+      path: FULL_PATH,
+      body: { pepDeckMetadata: { ...good, capabilities: null, sendbirdChannelUrl: 5 } },
+    });
+
+    const reply = await actions().updatePepDeckScore({ score: { myTeam: 1, opponent: 0 } });
+
+    expect(reply!.pepDeckMetadata).toBe(state().metadata);
+    expect(state().metadata!.capabilities).toEqual([]);
+    expect(state().metadata).not.toHaveProperty('sendbirdChannelUrl');
+    expect(state().capabilities).toBe(heldCapabilities);
   });
 });
 

@@ -20,6 +20,13 @@ import type {
 import { Api } from '../server/api';
 import { apiCallWithErrorHandling, hasErrored } from '../server/apiCall';
 import { mergeShared } from '../utils/mergeShared';
+import {
+  checkedKidLists,
+  checkedMetadata,
+  checkedPollInterval,
+  isRecord,
+  numberList,
+} from './pepDeckRecords';
 
 export type {
   GetCourseTimelineConfigResponse,
@@ -47,10 +54,15 @@ export type FetchMetadataResult = {
   pollingIntervalSec: number;
 };
 
+export type FetchMetadataOptions = {
+  /** No error dialog: the poll's retries after a failure the user has already been told of. */
+  silent?: boolean;
+};
+
 export type PepDeckStoreActions = {
   setEventId: (eventId: number) => void;
   setCourseId: (courseId: number) => void;
-  fetchMetadata: () => Promise<FetchMetadataResult | null>;
+  fetchMetadata: (options?: FetchMetadataOptions) => Promise<FetchMetadataResult | null>;
   fetchKidsInCourse: () => Promise<void>;
   deleteMedia: (mediaItemId: string | number) => Promise<boolean>;
   updatePepDeckScore: (request: UpdatePepDeckRequest) => Promise<UpdatePepDeckResponse | null>;
@@ -95,9 +107,6 @@ let courseGeneration = 0;
 
 const isId = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A record with all five fields the screens need; only then can a poll ask for less. */
 export function isFullMetadata(value: unknown): value is PepDeckMetadataDto {
   return (
@@ -137,9 +146,6 @@ const parseJson = (text: string): unknown => {
 /** The last lite answer's text and the record it left in the store. */
 let lastLite: { text: string; metadata: PepDeckMetadataDto } | undefined;
 
-const isPositiveInterval = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0;
-
 export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, get) => {
   // Every write goes through here: each field is merged over the held value with structural
   // sharing, and only fields whose reference changed are written. A write that changes nothing
@@ -177,28 +183,28 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
     const generation = eventGeneration;
     const reply = await apiCallWithErrorHandling<R>(() => send(eventId));
     if (hasErrored(reply)) return null;
-    if (generation === eventGeneration && isRecord(reply) && isRecord(reply.pepDeckMetadata)) {
-      storeMetadata(reply.pepDeckMetadata);
-    }
-    return reply;
+    if (!isRecord(reply) || !isRecord(reply.pepDeckMetadata)) return reply;
+    const metadata = checkedMetadata(reply.pepDeckMetadata);
+    if (generation !== eventGeneration) return { ...reply, pepDeckMetadata: metadata };
+    return { ...reply, pepDeckMetadata: storeMetadata(metadata) };
   };
 
   const fullFetch = async (
     eventId: number,
     generation: number,
+    silent: boolean,
   ): Promise<FetchMetadataResult | null> => {
-    const reply = await apiCallWithErrorHandling<GetPepDeckMetadataResponse>(() =>
-      Api.pepDeck.getPepDeckMetadataAsync(eventId),
+    const reply = await apiCallWithErrorHandling<GetPepDeckMetadataResponse>(
+      () => Api.pepDeck.getPepDeckMetadataAsync(eventId),
+      silent,
     );
     if (hasErrored(reply) || !isRecord(reply) || !isRecord(reply.pepDeckMetadata)) return null;
     if (generation !== eventGeneration) return null;
-    // A reply without a usable interval keeps the last good one, so the poll never spins.
-    const pollingIntervalSec = isPositiveInterval(reply.pollIntervalSec)
-      ? reply.pollIntervalSec
-      : get().pollingIntervalSec;
-    const next = reply.pepDeckMetadata;
+    // A reply without a sane interval keeps the last good one, so the poll never spins.
+    const pollingIntervalSec = checkedPollInterval(reply.pollIntervalSec, get().pollingIntervalSec);
+    const next = checkedMetadata(reply.pepDeckMetadata);
     const metadata = storeMetadata(next, {
-      capabilities: next.capabilities,
+      capabilities: numberList<PepDeckCapability>(next.capabilities),
       pollingIntervalSec,
       loading: { ...get().loading, metadata: false },
     });
@@ -210,12 +216,14 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
     held: PepDeckMetadataDto,
     pollingIntervalSec: number,
     generation: number,
+    silent: boolean,
   ): Promise<FetchMetadataResult | null | 'full'> => {
     const text = await apiCallWithErrorHandling<string>(
       () =>
         Api.pepDeck.getLitePepDeckMetadataAsync(eventId, {
           transformResponse: [keepSuccessText],
         }) as unknown as Promise<{ data: string }>,
+      silent,
     );
     if (hasErrored(text) || generation !== eventGeneration) return null;
     if (typeof text === 'string' && lastLite?.text === text && lastLite.metadata === held) {
@@ -225,7 +233,10 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
       GetLitePepDeckMetadataResponse | undefined;
     if (!isRecord(reply) || !isRecord(reply.litePepDeckMetadata)) return null;
     // Top-level fields only: a nested record such as `score` is replaced whole.
-    const merged: PepDeckMetadataDto = { ...held, ...reply.litePepDeckMetadata };
+    const merged: PepDeckMetadataDto = {
+      ...held,
+      ...checkedMetadata<LitePepDeckMetadataDto>(reply.litePepDeckMetadata),
+    };
     if (hasScore(held) !== hasScore(merged)) return 'full';
     const metadata = storeMetadata(merged, {
       loading: { ...get().loading, metadata: false },
@@ -247,15 +258,16 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
       write({ courseId });
     },
 
-    async fetchMetadata() {
+    async fetchMetadata(options = {}) {
       const { eventId, metadata, pollingIntervalSec } = get();
       if (!isId(eventId)) return null;
+      const silent = options.silent === true;
       const generation = eventGeneration;
       if (isFullMetadata(metadata)) {
-        const lite = await liteFetch(eventId, metadata, pollingIntervalSec, generation);
+        const lite = await liteFetch(eventId, metadata, pollingIntervalSec, generation, silent);
         if (lite !== 'full') return lite;
       }
-      return fullFetch(eventId, generation);
+      return fullFetch(eventId, generation, silent);
     },
 
     async fetchKidsInCourse() {
@@ -267,7 +279,8 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
       );
       if (hasErrored(reply) || !isRecord(reply)) return;
       if (generation !== courseGeneration) return;
-      write({ kidsInCourse: reply.liteKids, addToTimelineKids: reply.addToTimelineKids });
+      const kids = checkedKidLists(reply);
+      write({ kidsInCourse: kids.liteKids, addToTimelineKids: kids.addToTimelineKids });
     },
 
     async deleteMedia(mediaItemId) {

@@ -86,4 +86,23 @@ describe('mergeShared', () => {
 
     expect(merged.at).toBe(next.at);
   });
+
+  it.each(['__proto__', 'constructor', 'prototype'])(
+    'never copies a key "%s" from the new record, so the held one keeps its prototype',
+    (key) => {
+      const previous = held();
+      const next = JSON.parse(`{"status": 300, "${key}": {"polluted": true}}`);
+      const nested = { ...held(), score: JSON.parse(`{"${key}": {"polluted": true}}`) };
+
+      const merged = mergeShared(previous, next) as Record<string, unknown>;
+      const mergedNested = mergeShared(previous, nested) as Record<string, any>;
+
+      expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+      expect(Object.keys(merged)).toEqual(['status']);
+      expect(merged.polluted).toBeUndefined();
+      expect(Object.getPrototypeOf(mergedNested.score)).toBe(Object.prototype);
+      expect(Object.keys(mergedNested.score)).toEqual([]);
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    },
+  );
 });

@@ -7,6 +7,16 @@ type PlainRecord = Record<string, unknown>;
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+// Written into a record, these would reach its prototype (a JSON key "__proto__" sets it).
+export const UNSAFE_KEYS: readonly string[] = ['__proto__', 'constructor', 'prototype'];
+
+const safeKeys = (record: PlainRecord) => {
+  const keys = Object.keys(record);
+  return UNSAFE_KEYS.some((key) => hasOwn.call(record, key))
+    ? keys.filter((key) => !UNSAFE_KEYS.includes(key))
+    : keys;
+};
+
 function isPlainRecord(value: unknown): value is PlainRecord {
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value);
@@ -31,7 +41,7 @@ function mergeArrays(previous: unknown[], next: unknown[]): unknown[] {
 }
 
 function mergeRecords(previous: PlainRecord, next: PlainRecord): PlainRecord {
-  const keys = Object.keys(next);
+  const keys = safeKeys(next);
   let merged: PlainRecord | undefined =
     keys.length === Object.keys(previous).length ? undefined : {};
   for (let k = 0; k < keys.length; k++) {

@@ -1,30 +1,38 @@
 import React from 'react';
+import { View } from 'react-native';
+import { Text } from '../../components/Text';
+import { tw } from '../../components/tw';
 import type { KivoScreenProps } from '../../core/navigation';
 import { ScreenPlaceholder } from '../ScreenPlaceholder';
 
 // Placeholders of the Event hub's screens: each shows its route and parameters
 // and closes through the back path. Each goes when its screen is built.
 
-export function PepDeck({ route }: KivoScreenProps<'PepDeck'>) {
-  return (
-    <ScreenPlaceholder
-      route={route}
-      links={[
-        { route: 'LiveStream Gallery', params: { eventId: route.params?.eventId } },
-        { route: 'PepDeck Settings', params: {} },
-      ]}
-    />
-  );
-}
-
-export function Learn({ route }: KivoScreenProps<'PepDeck Learn Page'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
 export function LiveStreamGallery({ route }: KivoScreenProps<'LiveStream Gallery'>) {
   return <ScreenPlaceholder route={route} />;
 }
 
-export function EditScore({ route }: KivoScreenProps<'PepDeck Edit Score'>) {
-  return <ScreenPlaceholder route={route} />;
+// The PepDeck screen's two tab pages, until they are built. Their props are the
+// ones the screen passes: the Chat page takes none (it reads the chat store), the
+// Media page takes the event and whether its tab is the one showing.
+
+export function EventChat() {
+  return (
+    <View style={tw`items-center p-md`} testID="placeholder-EventChat">
+      <Text textType="body">Placeholder: the Chat tab is not built yet.</Text>
+    </View>
+  );
+}
+
+export type GalleryViewProps = { eventId?: number; isActive: boolean };
+
+export function GalleryView({ eventId, isActive }: GalleryViewProps) {
+  return (
+    <View style={tw`items-center p-md`} testID="placeholder-GalleryView">
+      <Text textType="body">Placeholder: the Media tab is not built yet.</Text>
+      <Text textType="footnote" className="mt-sm" testID="placeholder-GalleryView-params">
+        {`eventId: ${eventId ?? 'none'}, isActive: ${isActive}`}
+      </Text>
+    </View>
+  );
 }

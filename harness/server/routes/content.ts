@@ -24,7 +24,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
         },
       })),
       duration: post.duration,
-      description: post.description.replaceAll('{storage}', demo),
+      description: post.description
+        .replaceAll('{storage}', demo)
+        .replaceAll('{secureHost}', ctx.urls.secureHost()),
     };
   });
 }

@@ -21,8 +21,9 @@ import {
   pepdeckHeaderBackground,
 } from '../../../app/assets';
 import type { EmulatedOS } from '../emulatedPlatform';
+import { GallerySection } from './GallerySection';
 
-export const SECTIONS = ['Type', 'Colours', 'Icons', 'Controls', 'Images'] as const;
+export const SECTIONS = ['Type', 'Colours', 'Icons', 'Controls', 'Images', 'Gallery'] as const;
 export type Section = (typeof SECTIONS)[number];
 
 // Every type Text draws, in the scale's order.
@@ -278,12 +279,17 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
   const [section, setSection] = useState<Section>(initial);
   return (
     <View style={tw`flex-1 bg-white`} testID="kit-catalogue">
-      <View style={tw`flex-row border-b border-gray500 px-xs pt-sm`}>
+      <ScrollView
+        horizontal
+        style={tw`grow-0 border-b border-gray500`}
+        contentContainerStyle={tw`px-xs pt-sm`}
+        showsHorizontalScrollIndicator={false}
+      >
         {SECTIONS.map((name) => (
           <Button
             key={name}
             onPress={() => setSection(name)}
-            className="flex-1 items-center justify-center"
+            className="items-center justify-center px-xs"
             testID={`catalogue-tab-${name}`}
           >
             <Text textType="h5" className={name === section ? 'text-primary' : 'text-gray100'}>
@@ -291,14 +297,19 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
             </Text>
           </Button>
         ))}
-      </View>
-      <ScrollView style={tw`flex-1`} contentContainerStyle={tw`px-md pb-lg`}>
-        {section === 'Type' ? <TypeSection /> : null}
-        {section === 'Colours' ? <ColoursSection /> : null}
-        {section === 'Icons' ? <IconsSection os={os} /> : null}
-        {section === 'Controls' ? <ControlsSection /> : null}
-        {section === 'Images' ? <ImagesSection /> : null}
       </ScrollView>
+      {section === 'Gallery' ? (
+        // Lists scroll themselves: full height, outside the page's scroll view.
+        <GallerySection />
+      ) : (
+        <ScrollView style={tw`flex-1`} contentContainerStyle={tw`px-md pb-lg`}>
+          {section === 'Type' ? <TypeSection /> : null}
+          {section === 'Colours' ? <ColoursSection /> : null}
+          {section === 'Icons' ? <IconsSection os={os} /> : null}
+          {section === 'Controls' ? <ControlsSection /> : null}
+          {section === 'Images' ? <ImagesSection /> : null}
+        </ScrollView>
+      )}
     </View>
   );
 }

@@ -4,8 +4,8 @@ import { fill, h, openOverlay } from './dom';
 /**
  * The stand-in server's sample photos and videos, listed at this page-relative
  * URL as JSON: a list (or `{samples: [...]}`) of
- * `{name, url, mimeType, thumbnailUrl?, durationSec?}`. Without it the picker
- * still offers a file input.
+ * `{name, url, mimeType, size?, thumbnailUrl?, durationSec?}` (size in bytes).
+ * Without it the picker still offers a file input.
  */
 export const MEDIA_SAMPLES_URL = '/__control/media-samples';
 
@@ -13,6 +13,7 @@ export type MediaSample = {
   name: string;
   url: string;
   mimeType: string;
+  size?: number;
   thumbnailUrl?: string;
   durationSec?: number;
 };
@@ -45,6 +46,17 @@ export function loadSamples(): Promise<MediaSample[]> {
     })
     .catch(() => []);
   return samples;
+}
+
+/** "PNG · 96 KB": what a person needs to tell two samples apart. */
+export function sampleDetails(sample: Pick<MediaSample, 'mimeType' | 'size'>): string {
+  const kind = (sample.mimeType.split('/')[1] ?? sample.mimeType).toUpperCase();
+  if (sample.size === undefined) return kind;
+  const size =
+    sample.size >= 1024 * 1024
+      ? `${(sample.size / (1024 * 1024)).toFixed(1)} MB`
+      : `${Math.max(1, Math.round(sample.size / 1024))} KB`;
+  return `${kind} · ${size}`;
 }
 
 const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
@@ -146,7 +158,11 @@ export function pickOnPage(request: PickRequest): Promise<LibraryItem[]> {
       label: camera ? 'Camera' : 'Photo library',
       onBack: () => finish(Promise.resolve([])),
     });
-    const grid = h('div', { className: 'pd-picker-grid', text: 'Loading samples…' });
+    const grid = h(
+      'div',
+      { className: 'pd-picker-grid' },
+      h('p', { className: 'pd-picker-empty', text: 'Loading samples…' }),
+    );
     const add = h('button', {
       className: 'pd-picker-add',
       text: camera ? 'Use' : 'Add',
@@ -188,7 +204,10 @@ export function pickOnPage(request: PickRequest): Promise<LibraryItem[]> {
       ),
     );
     void loadSamples().then((list) => {
-      grid.textContent = list.length === 0 ? 'No samples from the server.' : '';
+      grid.textContent = '';
+      if (list.length === 0) {
+        grid.append(h('p', { className: 'pd-picker-empty', text: 'No samples from the server.' }));
+      }
       for (const sample of list) {
         const isVideo = sample.mimeType.startsWith('video/');
         const preview =
@@ -203,6 +222,7 @@ export function pickOnPage(request: PickRequest): Promise<LibraryItem[]> {
           },
           preview,
           h('span', { className: 'pd-picker-name', text: sample.name }),
+          h('span', { className: 'pd-picker-details', text: sampleDetails(sample) }),
         );
         tile.addEventListener('click', () => {
           if (chosen.has(sample)) chosen.delete(sample);

@@ -1,0 +1,4 @@
+export { GridRow } from './GridRow';
+export type { GridRowProps } from './GridRow';
+export { HorizontalList } from './HorizontalList';
+export type { HorizontalListProps } from './HorizontalList';

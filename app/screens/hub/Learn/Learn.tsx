@@ -1,0 +1,119 @@
+import React, { useCallback, useEffect } from 'react';
+import { Image, NativeModules, Platform, ScrollView, View } from 'react-native';
+import Markdown, { type RenderRules } from 'react-native-markdown-display';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useFocusEffect } from '@react-navigation/native';
+import { Header } from '../../../components/Header';
+import LoadingScreen from '../../../components/LoadingScreen';
+import { Text } from '../../../components/Text';
+import { tw } from '../../../components/tw';
+import { useBackHandler } from '../../../core/hooks';
+import type { BackRequest, KivoScreenProps } from '../../../core/navigation';
+import { openSafeLink } from '../../../core/utils/safeLinks';
+import { ArticleImage } from './ArticleImage';
+import { useContentLoading, useContentPost, useContentStoreActions } from './contentStore';
+import { contributorNames, contributorPictures } from './learn.helpers';
+
+const LEAVE: BackRequest = { from: 'Button', stack: 'Learn' };
+
+const markdownStyle = { body: { fontSize: 16 } };
+
+const rules: RenderRules = {
+  image: (node) => <ArticleImage key={node.key} imageLink={String(node.attributes.src ?? '')} />,
+};
+
+// Only http, https and mailto links leave the article; the renderer opens nothing itself.
+const onLinkPress = (url: string) => {
+  openSafeLink(url);
+  return false;
+};
+
+export function Learn({ route }: KivoScreenProps<'PepDeck Learn Page'>) {
+  const postId = route.params?.postId;
+  const insets = useSafeAreaInsets();
+  const isLoading = useContentLoading();
+  const post = useContentPost();
+  const { getPost } = useContentStoreActions();
+  const onBackPress = useBackHandler();
+
+  useEffect(() => {
+    void getPost(String(postId ?? ''));
+  }, [getPost, postId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS === 'android') {
+        NativeModules.RNStatusBarModule.setIsSystemStatusBarLightText(false);
+      }
+    }, []),
+  );
+
+  const safeSides = { paddingLeft: insets.left, paddingRight: insets.right };
+  return (
+    <View style={tw`flex-1 bg-white`} testID="learn">
+      {isLoading || !post ? (
+        <View style={[tw`flex-1`, { paddingTop: insets.top }]}>
+          <LoadingScreen />
+        </View>
+      ) : (
+        <ScrollView
+          style={[tw`flex-1`, { marginTop: insets.top }, safeSides]}
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          testID="learn-article"
+        >
+          {post.image?.url ? (
+            <Image
+              source={{ uri: post.image.url }}
+              resizeMode="contain"
+              style={[tw`w-full bg-black`, { aspectRatio: 16 / 9 }]}
+              testID="learn-hero"
+            />
+          ) : (
+            <View style={[tw`w-full bg-black`, { aspectRatio: 16 / 9 }]} testID="learn-hero" />
+          )}
+          <View style={tw`m-md`}>
+            <Text textType="h2" style={tw`uppercase`}>
+              {post.title}
+            </Text>
+            <Text textType="body" style={tw`italic my-md`}>
+              {post.shortDescription}
+            </Text>
+            <View style={tw`flex-row items-center`} testID="learn-authors">
+              {contributorPictures(post).map((url, i) => (
+                <Image
+                  key={`${i}-${url}`}
+                  source={{ uri: url }}
+                  resizeMode="cover"
+                  style={tw`w-[30px] h-[30px] rounded-full mr-xs`}
+                  testID="learn-author-picture"
+                />
+              ))}
+              <View style={tw`flex-1`}>
+                <Text textType="footnote bold">{contributorNames(post)}</Text>
+                <Text textType="footnote" style={tw`text-gray100 mt-1`}>
+                  {post.duration}
+                </Text>
+              </View>
+            </View>
+            <View style={tw`mt-md`} testID="learn-body">
+              <Markdown style={markdownStyle} rules={rules} onLinkPress={onLinkPress}>
+                {typeof post.description === 'string' ? post.description : ''}
+              </Markdown>
+            </View>
+          </View>
+        </ScrollView>
+      )}
+      <View
+        style={[tw`absolute left-0 right-0`, { top: insets.top }, safeSides]}
+        pointerEvents="box-none"
+      >
+        <Header
+          onBackPress={() => onBackPress(LEAVE)}
+          backButtonType="close"
+          backAndroidButtonColor="white"
+          noDivider
+        />
+      </View>
+    </View>
+  );
+}

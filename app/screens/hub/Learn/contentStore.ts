@@ -1,0 +1,39 @@
+// The article of the learn page, kept for the module's life. Only the answer to the last
+// asked-for article is kept: a slow answer for an article asked before never shows under
+// a newer one.
+import { dequal } from 'dequal';
+import { createWithEqualityFn } from 'zustand/traditional';
+import { Api, type ContentPostDto } from '../../../core/server';
+
+export type ContentStoreState = {
+  isLoading: boolean;
+  content?: ContentPostDto;
+  actions: { getPost: (postId: string) => Promise<void> };
+};
+
+let askedFor: string | undefined;
+
+async function getPost(postId: string): Promise<void> {
+  askedFor = postId;
+  useContentStore.setState({ isLoading: true });
+  try {
+    const { data } = await Api.content.getPostAsync(postId);
+    if (askedFor !== postId) return;
+    useContentStore.setState({ content: data as ContentPostDto, isLoading: false });
+  } catch {
+    // The page stays on its loading view; back still leaves it.
+  }
+}
+
+export const useContentStore = createWithEqualityFn<ContentStoreState>()(
+  () => ({ isLoading: true, content: undefined, actions: { getPost } }),
+  dequal,
+);
+
+const selectContent = (state: ContentStoreState) => state.content;
+const selectLoading = (state: ContentStoreState) => state.isLoading;
+const selectActions = (state: ContentStoreState) => state.actions;
+
+export const useContentPost = () => useContentStore(selectContent, dequal);
+export const useContentLoading = () => useContentStore(selectLoading, dequal);
+export const useContentStoreActions = () => useContentStore(selectActions, dequal);

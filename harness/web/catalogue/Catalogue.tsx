@@ -24,7 +24,15 @@ import type { EmulatedOS } from '../emulatedPlatform';
 import { GallerySection } from './GallerySection';
 import { ZoomSection } from './ZoomSection';
 
-export const SECTIONS = ['Type', 'Colours', 'Icons', 'Controls', 'Images', 'Gallery', 'Zoom'] as const;
+export const SECTIONS = [
+  'Type',
+  'Colours',
+  'Icons',
+  'Controls',
+  'Images',
+  'Gallery',
+  'Zoom',
+] as const;
 export type Section = (typeof SECTIONS)[number];
 
 // Every type Text draws, in the scale's order.

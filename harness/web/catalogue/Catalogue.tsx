@@ -26,6 +26,7 @@ import { GallerySection } from './GallerySection';
 import { KidsSection } from './KidsSection';
 import { SectionTitle } from './SectionTitle';
 import { TabsSection } from './TabsSection';
+import { ZoomSection } from './ZoomSection';
 
 export const SECTIONS = [
   'Type',
@@ -34,6 +35,7 @@ export const SECTIONS = [
   'Controls',
   'Images',
   'Gallery',
+  'Zoom',
   'Containers',
   'Tabs',
   'Kids',
@@ -304,6 +306,7 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
           </Button>
         ))}
       </ScrollView>
+      {section === 'Zoom' ? <ZoomSection onClose={() => setSection('Type')} /> : null}
       {section === 'Gallery' ? (
         // Lists scroll themselves: full height, outside the page's scroll view.
         <GallerySection />

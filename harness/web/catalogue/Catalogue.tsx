@@ -22,8 +22,17 @@ import {
 } from '../../../app/assets';
 import type { EmulatedOS } from '../emulatedPlatform';
 import { GallerySection } from './GallerySection';
+import { ZoomSection } from './ZoomSection';
 
-export const SECTIONS = ['Type', 'Colours', 'Icons', 'Controls', 'Images', 'Gallery'] as const;
+export const SECTIONS = [
+  'Type',
+  'Colours',
+  'Icons',
+  'Controls',
+  'Images',
+  'Gallery',
+  'Zoom',
+] as const;
 export type Section = (typeof SECTIONS)[number];
 
 // Every type Text draws, in the scale's order.
@@ -298,6 +307,7 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
           </Button>
         ))}
       </ScrollView>
+      {section === 'Zoom' ? <ZoomSection onClose={() => setSection('Type')} /> : null}
       {section === 'Gallery' ? (
         // Lists scroll themselves: full height, outside the page's scroll view.
         <GallerySection />

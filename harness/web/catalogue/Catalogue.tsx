@@ -307,7 +307,6 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
           </Button>
         ))}
       </ScrollView>
-      {section === 'Zoom' ? <ZoomSection onClose={() => setSection('Type')} /> : null}
       {section === 'Gallery' ? (
         // Lists scroll themselves: full height, outside the page's scroll view.
         <GallerySection />
@@ -320,6 +319,7 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
           {section === 'Images' ? <ImagesSection /> : null}
         </ScrollView>
       )}
+      {section === 'Zoom' ? <ZoomSection onClose={() => setSection('Type')} /> : null}
     </View>
   );
 }

@@ -1,7 +1,4 @@
 import React from 'react';
-import { View } from 'react-native';
-import { Text } from '../../components/Text';
-import { tw } from '../../components/tw';
 import type { KivoScreenProps } from '../../core/navigation';
 import { ScreenPlaceholder } from '../ScreenPlaceholder';
 
@@ -10,15 +7,4 @@ import { ScreenPlaceholder } from '../ScreenPlaceholder';
 
 export function LiveStreamGallery({ route }: KivoScreenProps<'LiveStream Gallery'>) {
   return <ScreenPlaceholder route={route} />;
-}
-
-// The PepDeck screen's Chat page, until it is built: it takes no props (it reads
-// the chat store).
-
-export function EventChat() {
-  return (
-    <View style={tw`items-center p-md`} testID="placeholder-EventChat">
-      <Text textType="body">Placeholder: the Chat tab is not built yet.</Text>
-    </View>
-  );
 }

@@ -125,11 +125,14 @@ describe('the screen', () => {
     expect(screen.queryByTestId('livestream-share')).toBeNull();
   });
 
-  it('a fan sees no "End" and no stream bar; without streams the "here" link opens the article', async () => {
+  it('a fan sees the stream, but no "End" and no stream bar', async () => {
     await open('u-fan');
+    expect(cards()).toEqual(['livestream-card-7001']);
     expect(screen.queryByTestId('livestream-end-7001')).toBeNull();
     expect(screen.queryByTestId('livestream-stream')).toBeNull();
+  });
 
+  it('without streams, a fan is offered the article through "here"', async () => {
     await open('u-fan', { scenario: 'noLiveStreams' });
     expect(
       screen.getByText(

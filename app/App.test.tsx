@@ -119,6 +119,7 @@ const builtScreens: Record<string, string> = {
   PepDeck: 'pepdeck-screen',
   'PepDeck Settings': 'settings-screen',
   'PepDeck Learn Page': 'learn',
+  'PepDeck Edit Score': 'edit-score-sheet',
 };
 const screenTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 

@@ -15,7 +15,7 @@ const PAGE_TITLE = 'PepDeck — stand-in host';
 
 async function openModule(browser: Browser, url: string) {
   const opened = await openPage(browser, url);
-  await opened.page.getByTestId('placeholder-PepDeck').waitFor();
+  await opened.page.getByTestId('pepdeck-screen').waitFor();
   // tsx keeps function names with a helper that the page does not have.
   await opened.page.evaluate('window.__name = (fn) => fn');
   return opened;

@@ -7,6 +7,7 @@ export {
   useIsSendbirdLoading,
   useSendbirdActions,
   useSendbirdChannel,
+  useSendbirdChannelRevision,
   useSendbirdChannelMessages,
   useSendbirdChannelPendingMessages,
   useSendbirdHasMoreMessages,

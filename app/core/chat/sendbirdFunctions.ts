@@ -9,6 +9,7 @@ import { type GroupChannel, GroupChannelHandler } from '@sendbird/chat/groupChan
 import { isOnline, sendbirdClient } from './sendbirdClient';
 import {
   catchUpNewMessages,
+  channelFields,
   deleteMessage,
   markConnectionLost,
   messageText,
@@ -104,7 +105,7 @@ async function destroy(): Promise<void> {
     isLoading: true,
     isConnected: false,
     error: null,
-    channel: null,
+    ...channelFields(null),
     messageIds: [],
     messages: {},
   });

@@ -111,6 +111,40 @@ describe('getChannel', () => {
   });
 });
 
+describe('channel revision', () => {
+  const revision = () => store().channelRevision;
+
+  it('moves on with a change of the one channel object, and not for a load that changes nothing', async () => {
+    // Given the channel held
+    await actions().getChannel(standIn.channelUrl);
+    const channel = store().channel;
+    const loaded = revision();
+
+    // When the same, unchanged channel is loaded again
+    await actions().getChannel(standIn.channelUrl);
+    // Then nothing counts as changed
+    expect(revision()).toBe(loaded);
+
+    // When another member posts
+    post(1);
+    await until(() => store().messageIds.length === 1);
+
+    // Then the object is the same one, and the revision moved on
+    expect(store().channel).toBe(channel);
+    expect(revision()).toBeGreaterThan(loaded);
+  });
+
+  it('moves on when the channel goes at a close', async () => {
+    await actions().getChannel(standIn.channelUrl);
+    const held = revision();
+
+    await chat.sendbirdFunctions.destroy();
+
+    expect(store().channel).toBeNull();
+    expect(revision()).toBeGreaterThan(held);
+  });
+});
+
 describe('getOldMessages', () => {
   it('pages back to the beginning, 20 at a time, each id once', async () => {
     post(41);

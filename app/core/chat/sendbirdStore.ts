@@ -35,13 +35,55 @@ export const SENT_PENDING_LINGER_MS = 250;
 
 type Fields = Omit<SendbirdStoreState, 'actions'>;
 
+let channelRevision = 0;
+/** What of the held channel the screens show, as last seen; null while none is held. */
+let lastChannelState: string | null = null;
+
+// The SDK's channel is one object per URL, changed in place by its events and by
+// `getChannel`: what it shows is compared as text instead.
+function channelState(channel: GroupChannel): string {
+  const last = channel.lastMessage;
+  const typing =
+    typeof channel.getTypingUsers === 'function'
+      ? channel.getTypingUsers().map((user) => user.userId)
+      : [];
+  return JSON.stringify([
+    channel.url,
+    channel.name,
+    channel.coverUrl,
+    channel.memberCount,
+    channel.unreadMessageCount,
+    channel.myLastRead,
+    channel.myPushTriggerOption,
+    last ? [last.messageId, last.updatedAt] : null,
+    typing,
+  ]);
+}
+
+/** The channel fields of a write: the revision moves on only when the channel changed. */
+export function channelFields(
+  channel: GroupChannel | null,
+): Pick<Fields, 'channel' | 'channelRevision'> {
+  const state = channel ? channelState(channel) : null;
+  const held = useSendbirdStore.getState();
+  if (held.channel === channel && state === lastChannelState) {
+    return { channel, channelRevision: held.channelRevision };
+  }
+  lastChannelState = state;
+  channelRevision += 1;
+  return { channel, channelRevision };
+}
+
 function initialFields(): Fields {
+  lastChannelState = null;
+  channelRevision += 1;
   return {
     isLoading: true,
     isConnected: false,
     error: null,
     channelUrl: null,
     channel: null,
+    channelRevision,
     hasMoreMessages: true,
     isFetchingOldMessages: false,
     isFetchingNewMessages: false,
@@ -197,7 +239,7 @@ async function getChannel(channelUrl?: string) {
   // The channel's last message is as new as it gets; later ones arrive live.
   completeUntil = null;
   set({
-    channel,
+    ...channelFields(channel),
     messageIds: last ? [last.messageId] : [],
     messages: last ? { [last.messageId]: last } : {},
     hasMoreMessages: true,
@@ -386,7 +428,7 @@ export function receiveMessage(channel: GroupChannel, message: ChatMessage): voi
   if (state.messageIds.includes(message.messageId)) return;
   if (message.isFileMessage()) toggleRefreshMedias();
   useSendbirdStore.setState({
-    channel,
+    ...channelFields(channel),
     messageIds: [message.messageId, ...state.messageIds],
     messages: { ...state.messages, [message.messageId]: message },
   });
@@ -396,7 +438,7 @@ export function updateMessage(channel: GroupChannel, message: ChatMessage): void
   if (!isHeldChannel(channel)) return;
   const state = useSendbirdStore.getState();
   useSendbirdStore.setState({
-    channel,
+    ...channelFields(channel),
     messages: {
       ...state.messages,
       [message.messageId]: shared(state.messages[message.messageId], message),
@@ -410,7 +452,7 @@ export function deleteMessage(channel: GroupChannel, messageId: number): void {
   const state = useSendbirdStore.getState();
   const { [messageId]: _removed, ...messages } = state.messages;
   useSendbirdStore.setState({
-    channel,
+    ...channelFields(channel),
     messageIds: state.messageIds.filter((id) => id !== messageId),
     messages,
   });
@@ -418,13 +460,14 @@ export function deleteMessage(channel: GroupChannel, messageId: number): void {
 
 export function refreshChannel(channel: GroupChannel): void {
   if (!isHeldChannel(channel)) return;
-  useSendbirdStore.setState({ channel });
+  useSendbirdStore.setState(channelFields(channel));
 }
 
 const selectIsLoading = (state: SendbirdStoreState) => state.isLoading;
 const selectError = (state: SendbirdStoreState) => state.error;
 const selectIsConnected = (state: SendbirdStoreState) => state.isConnected;
 const selectChannel = (state: SendbirdStoreState) => state.channel;
+const selectChannelRevision = (state: SendbirdStoreState) => state.channelRevision;
 const selectHasMoreMessages = (state: SendbirdStoreState) => state.hasMoreMessages;
 const selectMessageIds = (state: SendbirdStoreState) => state.messageIds;
 const selectPendingMessageIds = (state: SendbirdStoreState) => state.pendingMessageIds;
@@ -435,6 +478,8 @@ export const useIsSendbirdLoading = () => useSendbirdStore(selectIsLoading, dequ
 export const useIsSendbirdError = () => useSendbirdStore(selectError, dequal);
 export const useIsSendbirdConnected = () => useSendbirdStore(selectIsConnected, dequal);
 export const useSendbirdChannel = () => useSendbirdStore(selectChannel, dequal);
+/** Changes whenever the held channel does, though its object stays the same. */
+export const useSendbirdChannelRevision = () => useSendbirdStore(selectChannelRevision);
 export const useSendbirdHasMoreMessages = () => useSendbirdStore(selectHasMoreMessages, dequal);
 export const useSendbirdChannelMessages = () => useSendbirdStore(selectMessageIds, dequal);
 export const useSendbirdChannelPendingMessages = () =>

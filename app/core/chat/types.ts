@@ -85,6 +85,11 @@ export type SendbirdStoreState = {
   error: string | null;
   channelUrl: string | null;
   channel: GroupChannel | null;
+  /**
+   * Counts the changes of `channel`. The SDK hands out one object per channel and changes it
+   * in place, so comparing `channel` itself never sees a change; this number does.
+   */
+  channelRevision: number;
   hasMoreMessages: boolean;
   isFetchingOldMessages: boolean;
   isFetchingNewMessages: boolean;

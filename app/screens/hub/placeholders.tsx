@@ -12,10 +12,6 @@ export function LiveStreamGallery({ route }: KivoScreenProps<'LiveStream Gallery
   return <ScreenPlaceholder route={route} />;
 }
 
-export function EditScore({ route }: KivoScreenProps<'PepDeck Edit Score'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
 // The PepDeck screen's two tab pages, until they are built. Their props are the
 // ones the screen passes: the Chat page takes none (it reads the chat store), the
 // Media page takes the event and whether its tab is the one showing.

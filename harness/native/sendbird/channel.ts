@@ -1,6 +1,7 @@
-// A group channel as the SDK hands it out: a snapshot of the channel as this
-// user sees it, with the calls the module makes on it. Each event brings a
-// fresh snapshot, so a changed channel is a new value.
+// A group channel as the SDK hands it out: the channel as this user sees it,
+// with the calls the module makes on it. As on a device, the client keeps one
+// object per channel URL and changes it in place (events, `getChannel`, reads),
+// so a changed channel is the same object with new field values.
 import type { PushTriggerOption as RealPushTriggerOption } from '@sendbird/chat';
 import type { GroupChannel as RealGroupChannel } from '@sendbird/chat/groupChannel';
 import type {
@@ -55,11 +56,11 @@ export class GroupChannel implements Partial<RealGroupChannel> {
   constructor(record: ChannelRecord, link: ChannelLink) {
     this.#link = link;
     this.url = record.url;
+    this.createdAt = record.createdAt;
     this.name = record.name;
     this.customType = record.customType;
     this.data = record.data;
     this.coverUrl = record.coverUrl;
-    this.createdAt = record.createdAt;
     this.memberCount = record.memberCount;
     this.lastMessage = record.lastMessage ? messageFromRecord(record.lastMessage) : null;
     this.unreadMessageCount = record.unreadMessageCount;
@@ -168,6 +169,19 @@ export class GroupChannel implements Partial<RealGroupChannel> {
     this.myPushTriggerOption = result.option as RealPushTriggerOption;
     return this.myPushTriggerOption;
   }
+}
+
+/** Lays the service's newer record of a channel over the object the client handed out. */
+export function updateChannel(channel: GroupChannel, record: ChannelRecord): void {
+  channel.name = record.name;
+  channel.customType = record.customType;
+  channel.data = record.data;
+  channel.coverUrl = record.coverUrl;
+  channel.memberCount = record.memberCount;
+  channel.lastMessage = record.lastMessage ? messageFromRecord(record.lastMessage) : null;
+  channel.unreadMessageCount = record.unreadMessageCount;
+  channel.myLastRead = record.myLastRead;
+  channel.myPushTriggerOption = record.myPushTriggerOption as RealPushTriggerOption;
 }
 
 export type _GroupChannelCheck = Expect<OnlyRealMembers<GroupChannel, RealGroupChannel>>;

@@ -535,7 +535,7 @@ describe('sending a user message', () => {
 });
 
 describe('channel events from other members and the service', () => {
-  it('delivers a message of another member with a fresh channel', async () => {
+  it('delivers a message of another member on the one object of its channel, changed in place', async () => {
     const sb = await connected('u1');
     const held = await sb.groupChannel.getChannel(CHANNEL);
     const arrived = nextChannelEvent(sb, 'onMessageReceived');
@@ -548,8 +548,23 @@ describe('channel events from other members and the service', () => {
 
     expect(message).toMatchObject({ messageId: posted.messageId, message: 'Great game' });
     expect((message as UserMessage).sender.nickname).toBe('Sam Coach');
-    expect(channel).not.toBe(held);
-    expect((channel as GroupChannel).unreadMessageCount).toBe(1);
+    expect(channel).toBe(held);
+    expect(held.unreadMessageCount).toBe(1);
+    expect(held.lastMessage?.messageId).toBe(posted.messageId);
+  });
+
+  it('hands out one object per channel URL until the client disconnects', async () => {
+    const sb = await connected('u1');
+    const first = await sb.groupChannel.getChannel(CHANNEL);
+    chat.service.postUserMessage(CHANNEL, { senderUserId: 'u2', message: 'Seen later' });
+
+    const again = await sb.groupChannel.getChannel(CHANNEL);
+    expect(again).toBe(first);
+    expect(first.unreadMessageCount).toBe(1);
+
+    await sb.disconnect();
+    await sb.connect('u1');
+    expect(await sb.groupChannel.getChannel(CHANNEL)).not.toBe(first);
   });
 
   it('delivers updates and deletions', async () => {

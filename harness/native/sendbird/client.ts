@@ -16,8 +16,8 @@ import type {
   GroupChannelModule as RealGroupChannelModule,
   SendbirdGroupChat,
 } from '@sendbird/chat/groupChannel';
-import type { EventFrame, UserRecord } from '../../server/chat/protocol';
-import { GroupChannel, type ChannelLink } from './channel';
+import type { ChannelRecord, EventFrame, UserRecord } from '../../server/chat/protocol';
+import { GroupChannel, updateChannel, type ChannelLink } from './channel';
 import { chatServiceConfig } from './config';
 import { ConnectionState } from './enums';
 import { SdkErrorCode, SendbirdError } from './errors';
@@ -67,7 +67,12 @@ export class GroupChannelHandler implements Partial<RealGroupChannelHandler> {
   }
 }
 
-type ModuleState = { client: SendbirdChat | null; handlers: Map<string, RealGroupChannelHandler> };
+type ModuleState = {
+  client: SendbirdChat | null;
+  handlers: Map<string, RealGroupChannelHandler>;
+  /** One object per channel URL, as the real client caches them; emptied on disconnect. */
+  channels: Map<string, GroupChannel>;
+};
 
 // Kept beside the objects, not on them, so they offer the real SDK's members alone.
 const moduleStates = new WeakMap<GroupChannelModule, ModuleState>();
@@ -76,7 +81,7 @@ const links = new WeakMap<SendbirdChat, ChannelLink>();
 function stateOf(module: GroupChannelModule): ModuleState {
   let state = moduleStates.get(module);
   if (!state) {
-    state = { client: null, handlers: new Map() };
+    state = { client: null, handlers: new Map(), channels: new Map() };
     moduleStates.set(module, state);
   }
   return state;
@@ -86,10 +91,22 @@ function linkOf(client: SendbirdChat): ChannelLink {
   return links.get(client)!;
 }
 
+/** The one object of the record's channel, brought up to date with the record. */
+function channelFor(module: GroupChannelModule, record: ChannelRecord): RealGroupChannel {
+  const state = stateOf(module);
+  let channel = state.channels.get(record.url);
+  if (channel) updateChannel(channel, record);
+  else {
+    channel = new GroupChannel(record, linkOf(state.client!));
+    state.channels.set(record.url, channel);
+  }
+  return asReal<RealGroupChannel>(channel);
+}
+
 function dispatch(module: GroupChannelModule, event: EventFrame): void {
   const { client, handlers } = stateOf(module);
   if (!client) return;
-  const channel = asReal<RealGroupChannel>(new GroupChannel(event.channel, linkOf(client)));
+  const channel = channelFor(module, event.channel);
   switch (event.event) {
     case 'messageReceived': {
       const message = messageFromRecord(event.message);
@@ -122,9 +139,8 @@ export class GroupChannelModule implements Partial<RealGroupChannelModule> {
     if (typeof channelUrl !== 'string' || channelUrl === '') {
       throw new SendbirdError(SdkErrorCode.INVALID_PARAMETER, '"channelUrl" must not be empty.');
     }
-    const link = linkOf(client);
-    const { channel } = await link.request('getChannel', { channelUrl });
-    return asReal<RealGroupChannel>(new GroupChannel(channel, link));
+    const { channel } = await linkOf(client).request('getChannel', { channelUrl });
+    return channelFor(this, channel);
   }
 
   addGroupChannelHandler(key: string, handler: RealGroupChannelHandler): void {
@@ -253,6 +269,7 @@ export class SendbirdChat implements Partial<SendbirdGroupChat> {
   async disconnect(): Promise<void> {
     const userId = this.#user?.userId ?? this.#session?.userId;
     this.#stop();
+    if (this.#groupChannel) stateOf(this.#groupChannel).channels.clear();
     this.#session = null;
     this.#user = null;
     this.#resumeOnForeground = false;

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { WebSocket } from 'ws';
 import { problemBody, Problem } from '../problems';
 import { chatControlRoutes } from './controlRoutes';
 import { createChatService, type ChatService } from './index';
@@ -53,6 +54,38 @@ it('posts, updates and deletes messages as another member or an admin', async ()
   const listed = await (await fetch(`${base}/messages?channelUrl=${CHANNEL}`)).json();
 
   expect(listed.map((m: { message: string }) => m.message)).toEqual(['hello']);
+});
+
+it("reads a member's connections, read mark and push option", async () => {
+  const member = (query: string) => fetch(`${base}/member?${query}`);
+  const url = await chat.listen(0);
+  const socket = new WebSocket(url);
+  await new Promise((resolve) => socket.once('open', resolve));
+  const replies: unknown[] = [];
+  socket.on('message', (data) => replies.push(JSON.parse(data.toString())));
+  const call = async (id: number, cmd: string, params: object) => {
+    socket.send(JSON.stringify({ id, cmd, params }));
+    while (!replies.some((reply) => (reply as { id?: number }).id === id)) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
+  await call(1, 'login', { appId: 'A', userId: 'u1' });
+  chat.postUserMessage(CHANNEL, { senderUserId: 'u2', message: 'hi' });
+  await call(2, 'markAsRead', { channelUrl: CHANNEL });
+
+  const read = await (await member(`channelUrl=${CHANNEL}&userId=u1`)).json();
+  const other = await (await member(`channelUrl=${CHANNEL}&userId=u2`)).json();
+  socket.close();
+
+  expect(read).toEqual({
+    connections: 1,
+    lastRead: expect.any(Number),
+    pushTriggerOption: 'default',
+  });
+  expect(read.lastRead).toBeGreaterThan(0);
+  expect(other).toEqual({ connections: 0, lastRead: 0, pushTriggerOption: 'default' });
+  expect((await member(`channelUrl=${CHANNEL}`)).status).toBe(400);
+  expect((await member(`channelUrl=nope&userId=u1`)).status).toBe(404);
 });
 
 it.each([

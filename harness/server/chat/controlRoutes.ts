@@ -107,6 +107,20 @@ export async function chatControlRoutes(app: FastifyInstance, opts: { chat: Chat
   post('/seed', (b) => {
     chat.seedHistory(text(b, 'channelUrl'));
   });
+  // What a member's own device has done: its open connections and where it has read to.
+  app.get(
+    '/member',
+    async (request: FastifyRequest<{ Querystring: { channelUrl?: string; userId?: string } }>) =>
+      run(() => {
+        const channelUrl = text(request.query, 'channelUrl');
+        const userId = text(request.query, 'userId');
+        return {
+          connections: chat.connectedUserIds().filter((id) => id === userId).length,
+          lastRead: chat.lastRead(channelUrl, userId),
+          pushTriggerOption: chat.pushTriggerOption(channelUrl, userId),
+        };
+      }),
+  );
   app.get('/messages', async (request: FastifyRequest<{ Querystring: { channelUrl?: string } }>) =>
     run(() => chat.messages(text(request.query, 'channelUrl'))),
   );

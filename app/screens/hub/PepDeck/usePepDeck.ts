@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GroupChannel } from '@sendbird/chat/groupChannel';
 import type { TabsHandle } from '../../../components/Tabs';
-import { useIsSendbirdConnected, useSendbirdChannel, useSendbirdStore } from '../../../core/chat';
+import {
+  useIsSendbirdConnected,
+  useSendbirdChannelRevision,
+  useSendbirdStore,
+} from '../../../core/chat';
 import { useNavigation } from '../../../core/hooks';
 import { Analytics } from '../../../core/host';
 import { Livestream } from '../../../core/host/livestream';
@@ -33,7 +37,7 @@ export function usePepDeck(params: KivoStackParamList['PepDeck'] = {}) {
   const navigation = useNavigation();
   const metadata = usePepDeckMetadata();
   const capabilities = usePepDeckStoreCapabilities();
-  const channel = useSendbirdChannel();
+  const channelRevision = useSendbirdChannelRevision();
   const isConnected = useIsSendbirdConnected();
 
   const launchTab = getTabIndex(tabToMount);
@@ -67,10 +71,12 @@ export function usePepDeck(params: KivoStackParamList['PepDeck'] = {}) {
     [],
   );
 
-  // New activity in the channel while the chat shows is read at once.
+  // New activity in the channel while the chat shows is read at once. The channel is one
+  // object changed in place, so its revision tells of its changes.
   useEffect(() => {
+    const { channel } = useSendbirdStore.getState();
     if (channel && currentTabRef.current === CHAT_TAB && isConnected) void markRead(channel);
-  }, [channel, isConnected]);
+  }, [channelRevision, isConnected]);
 
   const onTabChange = useCallback((index: number) => {
     currentTabRef.current = index;

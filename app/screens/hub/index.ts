@@ -1,5 +1,5 @@
-export { LiveStreamGallery } from './placeholders';
+export { EditScore } from './EditScore/EditScore';
 export { Learn } from './Learn/Learn';
+export { LiveStreamGallery } from './LiveStreamGallery/LiveStreamGallery';
 export { PepDeck } from './PepDeck/PepDeck';
 export { Settings } from './Settings/Settings';
-export { EditScore } from './EditScore/EditScore';

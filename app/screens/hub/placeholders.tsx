@@ -8,10 +8,6 @@ import { ScreenPlaceholder } from '../ScreenPlaceholder';
 // Placeholders of the Event hub's screens: each shows its route and parameters
 // and closes through the back path. Each goes when its screen is built.
 
-export function LiveStreamGallery({ route }: KivoScreenProps<'LiveStream Gallery'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
 // The PepDeck screen's two tab pages, until they are built. Their props are the
 // ones the screen passes: the Chat page takes none (it reads the chat store), the
 // Media page takes the event and whether its tab is the one showing.

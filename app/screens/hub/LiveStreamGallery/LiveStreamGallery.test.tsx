@@ -134,11 +134,10 @@ describe('the screen', () => {
 
   it('without streams, a fan is offered the article through "here"', async () => {
     await open('u-fan', { scenario: 'noLiveStreams' });
-    expect(
-      screen.getByText(
-        /No live streams were captured at this event\. Learn more about KIVO live streaming\u00a0/,
-      ),
-    ).toBeTruthy();
+    // The no-break space keeps "here" with the sentence; the default normalizer would fold it.
+    const text =
+      'No live streams were captured at this event. Learn more about KIVO live streaming\u00a0here';
+    expect(screen.getByText(text, { normalizer: (shown) => shown })).toBeTruthy();
     fireEvent.press(screen.getByTestId('livestream-learn-more'));
     await screen.findByTestId('opened-PepDeck Learn Page');
     expect(openedParams('PepDeck Learn Page')).toEqual({ postId: '351Md5RwlvhcZTncdgoUDe' });

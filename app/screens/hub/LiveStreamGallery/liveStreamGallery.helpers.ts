@@ -4,7 +4,7 @@ import {
   type GetInProgressLiveStreamsResponse,
   type InProgressLiveStreamDto,
   type KidSharedProfileDto,
-} from '../../../core/server';
+} from '../../../api';
 
 const holds = (capabilities: unknown, capability: number) =>
   Array.isArray(capabilities) && capabilities.includes(capability);

@@ -1,4 +1,5 @@
 export { EditScore } from './EditScore/EditScore';
+export { EventChat } from './chat/EventChat';
 export { Learn } from './Learn/Learn';
 export { LiveStreamGallery } from './LiveStreamGallery/LiveStreamGallery';
 export { PepDeck } from './PepDeck/PepDeck';

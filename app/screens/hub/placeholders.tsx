@@ -2,23 +2,12 @@ import React from 'react';
 import { View } from 'react-native';
 import { Text } from '../../components/Text';
 import { tw } from '../../components/tw';
-import type { KivoScreenProps } from '../../core/navigation';
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
 
 // Placeholders of the Event hub's screens: each shows its route and parameters
 // and closes through the back path. Each goes when its screen is built.
 
-// The PepDeck screen's two tab pages, until they are built. Their props are the
-// ones the screen passes: the Chat page takes none (it reads the chat store), the
-// Media page takes the event and whether its tab is the one showing.
-
-export function EventChat() {
-  return (
-    <View style={tw`items-center p-md`} testID="placeholder-EventChat">
-      <Text textType="body">Placeholder: the Chat tab is not built yet.</Text>
-    </View>
-  );
-}
+// The PepDeck screen's Media page, until it is built. Its props are the ones the
+// screen passes: the event and whether its tab is the one showing.
 
 export type GalleryViewProps = { eventId?: number; isActive: boolean };
 

@@ -52,11 +52,13 @@ export const Tab = memo(function Tab({ title, index, onSelect }: TabProps) {
   );
 });
 
+const pagesFillHeight = { height: '100%' } as const;
+
 type PageProps = { width: number; children: React.ReactNode };
 
 // Pages draw again only when their own content or the screen width changes, never on scroll.
 const Page = memo(function Page({ width, children }: PageProps) {
-  return <View style={{ width }}>{children}</View>;
+  return <View style={{ width, height: '100%' }}>{children}</View>;
 });
 
 type RestEvent = NativeSyntheticEvent<NativeScrollEvent & { velocity?: { x?: number } }>;
@@ -126,6 +128,9 @@ export default function Tabs({ pages, onTabChange, ref }: TabsProps) {
         ref={pager}
         testID="tabs-pager"
         style={tw`flex-1`}
+        // Each page is as high as the pager, so a page's own list scrolls inside it (on the
+        // web the row of pages and each page would otherwise grow with their content).
+        contentContainerStyle={pagesFillHeight}
         horizontal
         pagingEnabled
         scrollEnabled={false}

@@ -21,7 +21,11 @@ import {
   pepdeckHeaderBackground,
 } from '../../../app/assets';
 import type { EmulatedOS } from '../emulatedPlatform';
+import { ContainersSection } from './ContainersSection';
 import { GallerySection } from './GallerySection';
+import { KidsSection } from './KidsSection';
+import { SectionTitle } from './SectionTitle';
+import { TabsSection } from './TabsSection';
 import { ZoomSection } from './ZoomSection';
 
 export const SECTIONS = [
@@ -32,6 +36,9 @@ export const SECTIONS = [
   'Images',
   'Gallery',
   'Zoom',
+  'Containers',
+  'Tabs',
+  'Kids',
 ] as const;
 export type Section = (typeof SECTIONS)[number];
 
@@ -43,14 +50,6 @@ const TEXT_TYPES = (Object.keys(textTypeStyles) as AnyTextType[]).filter(
 const ICON_NAMES = [
   ...new Set([...Object.keys(iosIconComponentMap), ...Object.keys(androidIconComponentMap)]),
 ].sort() as IconName[];
-
-function SectionTitle({ children }: { children: string }) {
-  return (
-    <Text textType="footnote semi all caps" className="mt-md mb-xs text-gray100">
-      {children}
-    </Text>
-  );
-}
 
 function TypeSection() {
   return (
@@ -307,7 +306,6 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
           </Button>
         ))}
       </ScrollView>
-      {section === 'Zoom' ? <ZoomSection onClose={() => setSection('Type')} /> : null}
       {section === 'Gallery' ? (
         // Lists scroll themselves: full height, outside the page's scroll view.
         <GallerySection />
@@ -318,8 +316,12 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
           {section === 'Icons' ? <IconsSection os={os} /> : null}
           {section === 'Controls' ? <ControlsSection /> : null}
           {section === 'Images' ? <ImagesSection /> : null}
+          {section === 'Containers' ? <ContainersSection /> : null}
+          {section === 'Tabs' ? <TabsSection /> : null}
+          {section === 'Kids' ? <KidsSection /> : null}
         </ScrollView>
       )}
+      {section === 'Zoom' ? <ZoomSection onClose={() => setSection('Type')} /> : null}
     </View>
   );
 }

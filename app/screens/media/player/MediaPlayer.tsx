@@ -3,13 +3,13 @@ import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MediaItemCapability, type PepDeckMediaItem } from '../../../api';
 import { colors } from '../../../components/colors';
+import { ImageZoomViewer } from '../../../components/ImageZoomViewer';
 import { sharedStyles } from '../../../components/sharedStyles';
 import { tw } from '../../../components/tw';
 import type { ExitInfo } from '../../../core/host';
 import { showCapability } from '../../../core/utils';
 import { TagMediaBottomSheet } from '../sheets';
 import { BottomOverlay } from './components/BottomOverlay';
-import { PhotoDisplay } from './components/PhotoDisplay';
 import { TopOverlay } from './components/TopOverlay';
 import { mediaAreaOf } from './mediaPlayer.helpers';
 import { useMediaPlayer } from './useMediaPlayer';
@@ -49,7 +49,7 @@ export function MediaPlayer({
     <View style={tw`flex-1 bg-black`} testID="media-player">
       <SafeAreaView style={sharedStyles.flex} testID={`media-area-${area}`}>
         {area === 'photo' ? (
-          <PhotoDisplay uri={media.mediaPreviewUrl} onPress={player.toggleOverlays} />
+          <ImageZoomViewer uri={media.mediaPreviewUrl} onPress={player.toggleOverlays} />
         ) : null}
         {area === 'video' ? (
           <VideoDisplay

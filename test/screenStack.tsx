@@ -30,7 +30,7 @@ export type StackOptions = {
   /** With false the route is the bottom of the stack. */
   below?: boolean;
   presentation?: NativeStackNavigationOptions['presentation'];
-  /** Routes the screen may open. */
+  /** Further routes the screen may open, each drawn as `opened-<route>` with its parameters. */
   opens?: string[];
 };
 

@@ -1,25 +1,13 @@
-import { PepDeckCapability, type PepDeckMetadataDto } from '../../../api';
+import { PepDeckCapability } from '../../../api';
+import {
+  fixtureInterval as interval,
+  fixtureScore as score,
+  pepDeckMetadata,
+} from '../../../../test/fixtures/pepDeckMetadata';
 import { canOpenEditScore, getTabIndex, liveStreamBar } from './pepDeck.helpers';
 
-const metadata = (fields: Partial<PepDeckMetadataDto> = {}) =>
-  ({
-    status: 200,
-    media: { inProgressLiveStreamCount: 0 },
-    subjectId: 2,
-    sendbirdChannelUrl: 'c',
-    capabilities: [],
-    ...fields,
-  }) as PepDeckMetadataDto;
-
-const score = {
-  myTeam: { displayLabel: 'Lions', value: 2 },
-  opponent: { displayLabel: 'Eagles', value: 1 },
-};
-const interval = {
-  current: { type: 3, number: 3, displayLabel: 'Q3' },
-  intervalTypeDisplayName: 'Quarter',
-  options: [],
-};
+const metadata = (fields = {}) =>
+  pepDeckMetadata({ score: undefined, interval: undefined, ...fields });
 
 describe('getTabIndex', () => {
   it.each([

@@ -1,27 +1,15 @@
-import { PepDeckApiStatus, PepDeckCapability, type PepDeckMetadataDto } from '../../../api';
+import { PepDeckApiStatus, PepDeckCapability } from '../../../api';
+import {
+  fixtureInterval as interval,
+  fixtureScore as score,
+  pepDeckMetadata,
+} from '../../../../test/fixtures/pepDeckMetadata';
 import { hasScoreboard, intervalLabel, isEditable, scoreboardTap } from './scoreboard.helpers';
 
 const { updateScore, toggleEndGame, updateSettings } = PepDeckCapability;
-const score = {
-  myTeam: { displayLabel: 'Lions', value: 2 },
-  opponent: { displayLabel: 'Eagles', value: 1 },
-};
-const interval = {
-  current: { type: 3, number: 3, displayLabel: 'Q3' },
-  intervalTypeDisplayName: 'Quarter',
-  options: [],
-};
 
-const metadata = (status: number, capabilities: number[]) =>
-  ({
-    status,
-    media: {},
-    subjectId: 2,
-    sendbirdChannelUrl: 'c',
-    capabilities,
-    score,
-    interval,
-  }) as PepDeckMetadataDto;
+const metadata = (status: PepDeckApiStatus, capabilities: PepDeckCapability[]) =>
+  pepDeckMetadata({ status, capabilities });
 
 describe('isEditable', () => {
   it.each([

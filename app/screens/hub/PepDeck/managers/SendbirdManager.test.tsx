@@ -87,7 +87,8 @@ describe('SendbirdManager', () => {
 
     expect(connections()).toBe(1);
     expect(chatState().channel).not.toBe(before);
-    expect(chatState().messages[chatState().messageIds[0]].message).toBe('m0');
+    // The message posted while away is the newest one now.
+    expect(chatState().messages[chatState().messageIds[0]]).toMatchObject({ message: 'm0' });
   });
 
   it('changes nothing for a passing state', async () => {

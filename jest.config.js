@@ -22,6 +22,8 @@ const nativeStandIns = {
   '^@sendbird/chat/message$': '<rootDir>/harness/native/sendbird/message.ts',
   '^react-native-blob-util$': '<rootDir>/harness/native/blobUtil/index.ts',
   '^react-native-share$': '<rootDir>/harness/native/share/index.ts',
+  // The sheet positions itself by layout, which Jest's renderer never reports.
+  '^@gorhom/bottom-sheet$': '<rootDir>/test/bottomSheetStandIn.tsx',
 };
 
 const deviceProject = (platform) => ({

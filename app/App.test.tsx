@@ -119,6 +119,9 @@ const builtScreens: Record<string, string> = {
   PepDeck: 'pepdeck-screen',
   'PepDeck Settings': 'settings-screen',
   'PepDeck Learn Page': 'learn',
+  'PepDeck Edit Score': 'edit-score-sheet',
+  // The viewer waits for its item first.
+  'PepDeck Media': 'media-viewer-waiting',
 };
 const screenTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 
@@ -174,11 +177,8 @@ describe('start-up', () => {
     ],
     ['PepDeck Settings', 'PepDeck Settings', {}],
     ['PepDeck Learn Page', 'PepDeck Content Post', {}],
-    [
-      'PepDeck Media',
-      'PepDeck View Media',
-      { mediaId: 5001, entryPoint: 'Timeline', isUntaggedMedia: true, openTags: true },
-    ],
+    // The viewer shows its item, not its parameters (its own tests read its requests).
+    ['PepDeck Media', 'PepDeck View Media', {}],
     ['PepDeck Tag New Media', 'PepDeck Tag New Media', {}],
     ['PepDeck Tag Existing Media', 'PepDeck Tag Existing Media', {}],
     ['PepDeck Edit Media', 'PepDeck Edit Media', {}],
@@ -331,7 +331,6 @@ describe('the stack', () => {
     fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
     await act(async () => navigation.navigate('PepDeck Media', { mediaId: 5001 }));
     await act(async () => navigation.navigate('PepDeck Media', { mediaId: 5002 }));
-    expect(shownParams()).toEqual({ mediaId: 5002 });
     expect(screensViewed()).toEqual(['PepDeck', 'LiveStream Gallery', 'PepDeck View Media']);
   });
 

@@ -227,4 +227,45 @@ describe('dialogs, host screens and exit on the emulated devices', () => {
     await screenshot(page, 'exit-ios');
     assert.deepEqual(errors, []);
   });
+
+  for (const platform of ['android', 'ios'] as const) {
+    it(`${platform}: a burst of one notice shows it once; a different one shows beside it`, async () => {
+      const { page, errors } = await openModule(
+        ctx.browser,
+        `${ctx.server.url}/?route=PepDeck&eventId=301${platform === 'ios' ? '&platform=ios' : ''}`,
+      );
+      const notify = (message: string, times: number) =>
+        page.evaluate(
+          ({ message: text, times: count }) => {
+            const { Dialog } = (window as unknown as JourneyWindow).pepdeckModule;
+            for (let i = 0; i < count; i += 1)
+              void Dialog.showDialog({ title: 'Sorry!', message: text });
+          },
+          { message, times },
+        );
+      const notices = page.getByRole('dialog', { name: 'Sorry!' });
+
+      await step(page, `${platform}-notice-burst`, async () => {
+        await notify('Something went wrong!', 20);
+        await notify('Not now.', 3);
+        await notices.nth(1).waitFor();
+        assert.equal(await notices.count(), 2);
+        assert.equal(await notices.filter({ hasText: 'Something went wrong!' }).count(), 1);
+        assert.equal(await notices.filter({ hasText: 'Not now.' }).count(), 1);
+        await screenshot(page, `notice-burst-${platform}`);
+
+        // Once dismissed, the same notice may come again.
+        await notices.filter({ hasText: 'Not now.' }).getByRole('button', { name: 'OK' }).click();
+        await notices
+          .filter({ hasText: 'Something went wrong!' })
+          .getByRole('button', { name: 'OK' })
+          .click();
+        await notices.first().waitFor({ state: 'detached' });
+        await notify('Something went wrong!', 2);
+        await notices.first().waitFor();
+        assert.equal(await notices.count(), 1);
+      });
+      assert.deepEqual(errors, []);
+    });
+  }
 });

@@ -13,11 +13,19 @@ type JourneyWindow = Window & { pepdeckModule: ModuleConsole };
 
 const PAGE_TITLE = 'PepDeck — stand-in host';
 
+/** Waits until the module reports the screen, whether it is built or still a placeholder. */
+async function screenViewed(page: Page, analyticsName: string) {
+  await page
+    .locator('#host-calls li', { hasText: `"screen_name":"${analyticsName}"` })
+    .first()
+    .waitFor();
+  // tsx keeps function names with a helper that the page does not have.
+  await page.evaluate('window.__name = (fn) => fn');
+}
+
 async function openModule(browser: Browser, url: string) {
   const opened = await openPage(browser, url);
-  await opened.page.getByTestId('placeholder-PepDeck').waitFor();
-  // tsx keeps function names with a helper that the page does not have.
-  await opened.page.evaluate('window.__name = (fn) => fn');
+  await screenViewed(opened.page, 'PepDeck');
   return opened;
 }
 
@@ -46,8 +54,7 @@ describe('the stand-in page', () => {
       await step(page, `${os}-title`, async () => {
         assert.equal(await page.title(), PAGE_TITLE);
         await page.goto(`${ctx.server.url}/${query.replace('PepDeck', 'Event%20Media%20Gallery')}`);
-        await page.getByTestId('placeholder-Event Media Gallery').waitFor();
-        await page.evaluate('window.__name = (fn) => fn');
+        await screenViewed(page, 'Event Media Gallery');
         assert.equal(await page.title(), PAGE_TITLE);
       });
 

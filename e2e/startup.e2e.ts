@@ -65,14 +65,6 @@ const journeys: Journey[] = [
     leave: 'close',
   },
   {
-    route: 'PepDeck Media',
-    query: { mediaId: MEDIA_ID, mediaPlayerEntryPoint: 'Timeline', startWithOpenTags: true },
-    platform: 'android',
-    params: { mediaId: MEDIA_ID, entryPoint: 'Timeline', openTags: true },
-    screenName: 'PepDeck View Media',
-    leave: 'hardware back',
-  },
-  {
     route: 'LiveStream Gallery',
     query: { eventId: LIVE_GAME_ID },
     platform: 'ios',

@@ -13,6 +13,8 @@ export type ShownAlert = {
   buttons: { text: string; style: AlertButtonStyle }[];
   /** Presses the button with this text, running its action. */
   press(text: string): void;
+  /** Presses the platform's own dismiss button of an alert shown without buttons. */
+  dismiss(): void;
 };
 
 type AlertArgs = {
@@ -28,6 +30,12 @@ function alertManager(): jest.Mock {
 }
 
 beforeEach(() => {
+  // Alerts left open by the test before are dismissed with the platform's own button, so a
+  // notice it left on screen does not hide the same notice from this test.
+  for (const call of alertManager().mock.calls) {
+    const [args, callback] = call as [AlertArgs, (id: number) => void];
+    if (args.buttons.length === 0) callback?.(0);
+  }
   alertManager().mockClear();
 });
 
@@ -52,6 +60,11 @@ function toShownAlert([args, callback]: [AlertArgs, (id: number, value?: string)
         throw new Error(`The alert "${args.title}" has no button "${text}"`);
       }
       callback(button.key);
+    },
+    dismiss() {
+      if (buttons.length > 0) throw new Error(`The alert "${args.title}" has buttons of its own`);
+      // The platform's button answers as the first key.
+      callback(0);
     },
   };
   return shown;

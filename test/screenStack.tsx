@@ -1,14 +1,14 @@
 // One route of the module mounted in a real native stack, as the route table presents it,
 // over a blank screen below it (so its back goes back), or alone at the bottom (so its back
 // leaves the module).
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 export const BELOW_TEST_ID = 'screen-below';
 
@@ -24,6 +24,14 @@ export type StackOptions = {
 
 const Stack = createNativeStackNavigator();
 
+// As in the module, where the stack shows only once the user has loaded: the container's own
+// back listener is in place first, so the screen's listener is asked before it.
+function AfterTheContainer({ children }: { children: React.ReactElement }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return shown ? children : null;
+}
+
 export function renderInStack(
   name: string,
   component: React.ComponentType<any>,
@@ -33,10 +41,12 @@ export function renderInStack(
   const routes = [...(below ? [{ name: 'Below' }] : []), { name, params }];
   return render(
     <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Below" component={Below} />
-        <Stack.Screen name={name} component={component} options={{ presentation }} />
-      </Stack.Navigator>
+      <AfterTheContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Below" component={Below} />
+          <Stack.Screen name={name} component={component} options={{ presentation }} />
+        </Stack.Navigator>
+      </AfterTheContainer>
     </NavigationContainer>,
   );
 }
@@ -46,4 +56,16 @@ export function isBackBelow(testIdOfRoute: string): boolean {
   return (
     screen.queryByTestId(testIdOfRoute) === null && screen.queryByTestId(BELOW_TEST_ID) !== null
   );
+}
+
+/**
+ * Lets real time pass inside act until the condition holds, so that every update the
+ * screen makes meanwhile (server answers, navigation) lands inside act.
+ */
+export async function untilInAct(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Still waiting after ${timeoutMs} ms`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
 }

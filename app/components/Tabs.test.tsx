@@ -73,6 +73,19 @@ describe('Tabs', () => {
     });
   });
 
+  it('lays every page out as wide as the screen and as high as the pager', () => {
+    renderTabs();
+
+    fireEvent(pager(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: W, height: 500 } },
+    });
+
+    for (const title of ['Chat page', 'Media page']) {
+      const page = screen.getByText(title).parent?.parent;
+      expect(StyleSheet.flatten(page?.props.style)).toEqual({ width: W, height: 500 });
+    }
+  });
+
   it.each([
     ['the second title', 'Media', W],
     ['the first title', 'Chat', 0],

@@ -1,9 +1,18 @@
-import React, { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Keyboard,
   ScrollView,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -52,11 +61,11 @@ export const Tab = memo(function Tab({ title, index, onSelect }: TabProps) {
   );
 });
 
-type PageProps = { width: number; children: React.ReactNode };
+type PageProps = { width: number; height?: number; children: React.ReactNode };
 
-// Pages draw again only when their own content or the screen width changes, never on scroll.
-const Page = memo(function Page({ width, children }: PageProps) {
-  return <View style={{ width }}>{children}</View>;
+// Pages draw again only when their content or the pager's size changes, never on scroll.
+const Page = memo(function Page({ width, height, children }: PageProps) {
+  return <View style={{ width, height }}>{children}</View>;
 });
 
 type RestEvent = NativeSyntheticEvent<NativeScrollEvent & { velocity?: { x?: number } }>;
@@ -68,6 +77,11 @@ export default function Tabs({ pages, onTabChange, ref }: TabsProps) {
   // Offset / screen width, fed straight from scroll reports so nothing redraws on scroll.
   const position = useRef(new Animated.Value(0)).current;
   const current = useRef(0);
+  // Pages are as high as the pager; not every platform stretches a scroll view's content.
+  const [pagerHeight, setPagerHeight] = useState<number>();
+  const onPagerLayout = useCallback((event: LayoutChangeEvent) => {
+    setPagerHeight(event.nativeEvent.layout.height);
+  }, []);
   const widthRef = useRef(width);
   const onTabChangeRef = useRef(onTabChange);
 
@@ -138,9 +152,10 @@ export default function Tabs({ pages, onTabChange, ref }: TabsProps) {
         onScroll={onScroll}
         onScrollEndDrag={onRest}
         onMomentumScrollEnd={onRest}
+        onLayout={onPagerLayout}
       >
         {pages.map((page) => (
-          <Page key={page.title} width={width}>
+          <Page key={page.title} width={width} height={pagerHeight}>
             {page.component}
           </Page>
         ))}

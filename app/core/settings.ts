@@ -1,5 +1,5 @@
-// The module's own settings. Both are content post ids of articles on the
-// server, opened on the article page ("PepDeck Learn Page").
+// The module's own settings, with fixed values. The article ids are content
+// post ids on the server, opened on the article page ("PepDeck Learn Page").
 
 /** The article that explains PepDeck (scoreboard help, course gallery's "Learn more"). */
 export const explainerArticlePostId = '1vRAyRmL21rSu0yeZctDyy';
@@ -12,3 +12,9 @@ export const liveStreamArticlePostId = '351Md5RwlvhcZTncdgoUDe';
  * networking sets no limit of its own, so without one a stalled server keeps a screen loading.
  */
 export const requestTimeoutMs = 30_000;
+
+/**
+ * The picture of the service's own notices drawn as a member's message, when the
+ * notice names none. One that does not load leaves the avatar's grey circle.
+ */
+export const defaultAdminAvatarUrl = 'https://files.kivo.app/pepdeck/chat/kivo-avatar.png';

@@ -142,6 +142,47 @@ describe('fault injection', () => {
   });
 });
 
+describe('the control API in a browser', () => {
+  const fromPage = (origin: string, init: RequestInit = {}) =>
+    fetch(`${t.server.url}/__control/users`, {
+      ...init,
+      headers: { Origin: origin, ...(init.headers as Record<string, string>) },
+    });
+
+  it.each([
+    ['GET', {}],
+    ['a preflight', { method: 'OPTIONS', headers: { 'Access-Control-Request-Method': 'GET' } }],
+  ])('refuses %s from another page and gives it no CORS headers', async (_case, init) => {
+    const response = await fromPage('http://evil.example', init);
+    const body = await response.text();
+
+    expect(response.status).toBe(403);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(body).not.toContain('accessToken');
+    expect(body).not.toContain('at_');
+  });
+
+  it.each([() => t.server.url, () => t.server.url.replace('127.0.0.1', 'localhost')])(
+    'answers the page served here',
+    async (origin) => {
+      const response = await fromPage(origin());
+
+      expect(response.status).toBe(200);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin());
+      expect((await response.json()).users[0]).toHaveProperty('accessToken');
+    },
+  );
+
+  it('still lets a page served elsewhere reach the REST API', async () => {
+    const response = await fetch(`${t.server.url}/api${metadata}`, {
+      headers: { Origin: 'http://127.0.0.1:5173' },
+    });
+
+    expect(response.status).toBe(401);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  });
+});
+
 describe('request log', () => {
   it('records method, path, query, headers and body of each request with its status', async () => {
     await t.control.delete('/requests');

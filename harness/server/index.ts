@@ -7,7 +7,7 @@ import { type Control, controlRoutes, stateSnapshot, usersWithTokens } from './c
 import type { Ctx } from './context';
 import { createFaults, type FaultOptions } from './faults';
 import { createObjectStore } from './objectStore';
-import { Problem, problemBody } from './problems';
+import { forbidden, Problem, problemBody } from './problems';
 import { createRequestLog, type LoggedRequest, queryOf } from './requestLog';
 import { contentRoutes } from './routes/content';
 import { courseRoutes } from './routes/course';
@@ -112,6 +112,17 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
   };
   // Host and port of the https image server; without one, the http server's own.
   let secureHost = '';
+  let listening = '';
+  /** Origins under which this server itself serves the page. */
+  const pageOrigins = () => {
+    const port = listening ? new URL(listening).port : '';
+    return [
+      listening,
+      `http://127.0.0.1:${port}`,
+      `http://localhost:${port}`,
+      ...(options.publicUrl ? [new URL(options.publicUrl).origin] : []),
+    ];
+  };
   const faults = createFaults();
   const log = createRequestLog(() => settings.requestLogLimit);
   const pendingDelays = new Set<() => void>();
@@ -167,9 +178,17 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
   });
 
   // The web page may be served from elsewhere (a dev server): allow it to send the
-  // bearer token and read the storage's ETag.
+  // bearer token and read the storage's ETag. The control API hands out tokens, so it
+  // answers the page served here alone: any other page open in a browser on this machine
+  // gets no CORS headers and a refusal.
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    const requestOrigin = req.headers.origin;
+    if (pathOf(req).startsWith('/__control') && requestOrigin !== undefined) {
+      if (!pageOrigins().includes(requestOrigin)) {
+        throw forbidden('The control API answers the page served here only.');
+      }
+    }
+    reply.header('Access-Control-Allow-Origin', requestOrigin ?? '*');
     reply.header('Vary', 'Origin');
     reply.header('Access-Control-Expose-Headers', 'ETag');
     if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
@@ -275,6 +294,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  listening = url;
   if (!options.publicUrl) origin = url;
   const secureImages = options.secureImages
     ? await startSecureImages(options.host ?? '127.0.0.1')

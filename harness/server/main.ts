@@ -20,7 +20,10 @@ async function main() {
   });
   console.log(`PepDeck is running at ${server.url}/?route=PepDeck&eventId=301&courseId=12`);
   console.log('Add &platform=ios to emulate an iPhone. Press Ctrl+C to stop.');
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -28,6 +31,8 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by `npm start`: the starter's end is ours too, however it ended.
+  if (process.connected) process.on('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

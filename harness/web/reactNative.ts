@@ -11,7 +11,9 @@ export {
   AppState,
   BackHandler,
   Dimensions,
+  Modal,
   PanResponder,
+  ScrollView,
   ToastAndroid,
   useWindowDimensions,
 } from './platform';

@@ -208,3 +208,55 @@ describe('Dialog on any other platform', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 });
+
+describe('one notice at a time', () => {
+  // Given a host that keeps Android dialogs on screen until answered; iOS alerts stay until
+  // a button is pressed.
+  let answers: ((answer: string) => void)[];
+  beforeEach(() => {
+    answers = [];
+    host.script('RNDialogModule', 'showDialog', {
+      impl: () => new Promise<string>((resolve) => answers.push(resolve)),
+    });
+  });
+
+  const shown = () =>
+    Platform.OS === 'ios'
+      ? shownAlerts().map((alert) => [alert.title, alert.message])
+      : host.calls('RNDialogModule', 'showDialog').map((call) => [call.args[0], call.args[1]]);
+  const dismissFirst = async () => {
+    if (Platform.OS === 'ios') shownAlerts()[0].dismiss();
+    else answers[0]('positive');
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+  const sorry = { title: 'Sorry!', message: 'Something went wrong!' };
+
+  it('shows a notice asked for again while it is open once, and again once dismissed', async () => {
+    void Dialog.showDialog(sorry);
+    void Dialog.showDialog(sorry);
+    void Dialog.showDialog({ title: 'Sorry!', message: 'Not now.' });
+    expect(shown()).toEqual([
+      ['Sorry!', 'Something went wrong!'],
+      ['Sorry!', 'Not now.'],
+    ]);
+
+    await dismissFirst();
+    void Dialog.showDialog(sorry);
+
+    expect(shown()).toEqual([
+      ['Sorry!', 'Something went wrong!'],
+      ['Sorry!', 'Not now.'],
+      ['Sorry!', 'Something went wrong!'],
+    ]);
+  });
+
+  it('always shows a dialog with buttons, whose actions belong to each caller', async () => {
+    const { button } = buttons();
+    const confirm = { title: 'Discard changes?', positiveButton: button('Discard') };
+
+    void Dialog.showDialog(confirm);
+    void Dialog.showDialog(confirm);
+
+    expect(shown()).toHaveLength(2);
+  });
+});

@@ -47,19 +47,57 @@ function iosButtons(options: DialogOptions, flip: boolean): AlertButton[] {
     .map(([button, style]) => ({ text: button.text, onPress: button.onPress, style }));
 }
 
+// Notices without buttons that are on screen now, by title and message. A burst of failures
+// asks for the same notice many times; one stands for all of them, and it may be shown again
+// once dismissed. Dialogs with buttons carry their callers' actions and are always shown.
+const openNotices = new Set<string>();
+
+const noticeKey = (options: DialogOptions): string | null =>
+  options.positiveButton || options.negativeButton || options.neutralButton
+    ? null
+    : JSON.stringify([options.title ?? '', options.message ?? null]);
+
 async function showDialog(options: DialogOptions): Promise<void> {
+  if (Platform.OS !== 'ios' && Platform.OS !== 'android') return;
+  const notice = noticeKey(options);
+  if (notice !== null) {
+    if (openNotices.has(notice)) return;
+    openNotices.add(notice);
+  }
+  const dismissed = () => {
+    if (notice !== null) openNotices.delete(notice);
+  };
   const title = options.title ?? '';
   const cancelable = options.cancelable ?? false;
   const canceledOnTouchOutside = options.canceledOnTouchOutside ?? false;
 
   if (Platform.OS === 'ios') {
     const buttons = iosButtons(options, options.flipButtonOnIos ?? false);
-    // Without buttons the platform draws its own single dismiss button.
-    Alert.alert(title, options.message, buttons.length > 0 ? buttons : undefined, { cancelable });
+    if (buttons.length > 0) {
+      Alert.alert(title, options.message, buttons, { cancelable });
+      return;
+    }
+    // The platform draws its own single dismiss button. The iOS alert is a prompt of the
+    // default kind; given a callback rather than buttons, it says when that button is pressed.
+    Alert.prompt(title, options.message, dismissed, 'default', undefined, undefined, {
+      cancelable,
+    });
     return;
   }
-  if (Platform.OS !== 'android') return;
 
+  try {
+    await showAndroidDialog(options, title, cancelable, canceledOnTouchOutside);
+  } finally {
+    dismissed();
+  }
+}
+
+async function showAndroidDialog(
+  options: DialogOptions,
+  title: string,
+  cancelable: boolean,
+  canceledOnTouchOutside: boolean,
+): Promise<void> {
   const { negativeButton, neutralButton } = options;
   const positiveButton =
     options.positiveButton ?? (!negativeButton && !neutralButton ? { text: 'OK' } : undefined);

@@ -95,7 +95,9 @@ export async function apiCallWithErrorHandling<T>(
     return response.data;
   } catch (failure) {
     const record = errorTransformer(failure);
-    if (!silent && record.statusCode !== GATEWAY_TIMEOUT) {
+    // Once the module has left for a 401, the host's screen is showing: the rest of that
+    // burst fails quietly.
+    if (!silent && record.statusCode !== GATEWAY_TIMEOUT && !leftForUnauthorized) {
       void Dialog.showDialog({ title: record.title, message: record.description });
     }
     return record;

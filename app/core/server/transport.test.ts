@@ -5,6 +5,13 @@ import type { AxiosError } from 'axios';
 import { host } from '../../../harness/host';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
 import { seededUser, signIn, startStandIn, type StandIn } from '../../../test/standInServer';
+import { shownAlerts } from '../../../test/alerts';
+import { shownDialogs } from '../../../test/dialogs';
+
+const lastAlertOf = (message: string) =>
+  shownAlerts()
+    .filter((alert) => alert.message === message)
+    .at(-1)!;
 
 let server: StandIn;
 let Api: typeof import('./api').Api;
@@ -190,5 +197,89 @@ describe('the authenticated transport', () => {
     const stored = useUserStore.getState().tokens!.accessToken;
     expect(server.requests()).toHaveLength(1);
     expect(server.requests()[0].headers.authorization).toBe(`Bearer ${stored}`);
+  });
+});
+
+describe('a burst of refused requests', () => {
+  let apiCall: typeof import('./apiCall');
+  // Android dialogs stay on screen until the test answers them, as a person would.
+  let openDialogs: ((answer: string) => void)[];
+
+  beforeEach(() => {
+    apiCall = require('./apiCall');
+    apiCall.resetUnauthorizedExit();
+    openDialogs = [];
+    host.script('RNDialogModule', 'showDialog', {
+      impl: () => new Promise<string>((resolve) => openDialogs.push(resolve)),
+    });
+  });
+
+  const exits = () =>
+    host
+      .calls('RNAnalyticsModule', 'trackEvent')
+      .filter((call) => call.args[0] === 'React Native Exited');
+  const burst = (call: () => Promise<{ data: unknown }> = lite) =>
+    Promise.all(Array.from({ length: 20 }, () => apiCall.apiCallWithErrorHandling(call)));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('leaves once and shows no dialog when the refresh answers 401', async () => {
+    server.expireTokens('u-coach');
+    server.injectFault({ path: '/user/refresh_token', status: 401, count: 'always' });
+
+    await burst();
+    await settle();
+
+    expect(exits()).toHaveLength(1);
+    expect(shownDialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['answers 500', { status: 500, title: 'Down.' }, 'Down.'],
+    ['is dropped', { drop: true }, 'Something went wrong!'],
+  ])('shows one "Sorry!" when the refresh %s', async (_case, fault, message) => {
+    server.expireTokens('u-coach');
+    server.injectFault({ path: '/user/refresh_token', count: 'always', ...fault });
+
+    const results = await burst();
+    await settle();
+
+    expect(results.every((result) => apiCall.hasErrored(result))).toBe(true);
+    expect(shownDialogs()).toEqual([{ title: 'Sorry!', message }]);
+    expect(exits()).toEqual([]);
+  });
+
+  it('shows each different failure once, and the same one again once it was dismissed', async () => {
+    server.injectFault({
+      path: `/pepdeck/event/${LIVE_GAME_ID}/lite`,
+      status: 409,
+      title: 'Not now.',
+      count: 'always',
+    });
+    server.injectFault({
+      path: `/pepdeck/event/${LIVE_GAME_ID}`,
+      status: 409,
+      title: 'Busy.',
+      count: 'always',
+    });
+    const full = () => Api.pepDeck.getPepDeckMetadataAsync(LIVE_GAME_ID);
+
+    await Promise.all([burst(lite), burst(full)]);
+    await settle();
+    expect(shownDialogs()).toEqual([
+      { title: 'Sorry!', message: 'Not now.' },
+      { title: 'Sorry!', message: 'Busy.' },
+    ]);
+
+    if (Platform.OS === 'ios') lastAlertOf('Not now.').dismiss();
+    else openDialogs[0]('positive');
+    await settle();
+    await burst(lite);
+    await settle();
+
+    expect(shownDialogs().map((dialog) => dialog.message)).toEqual([
+      'Not now.',
+      'Busy.',
+      'Not now.',
+    ]);
   });
 });

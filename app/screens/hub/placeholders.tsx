@@ -12,21 +12,8 @@ export function LiveStreamGallery({ route }: KivoScreenProps<'LiveStream Gallery
   return <ScreenPlaceholder route={route} />;
 }
 
-export function EditScore({ route }: KivoScreenProps<'PepDeck Edit Score'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
-// The PepDeck screen's two tab pages, until they are built. Their props are the
-// ones the screen passes: the Chat page takes none (it reads the chat store), the
-// Media page takes the event and whether its tab is the one showing.
-
-export function EventChat() {
-  return (
-    <View style={tw`items-center p-md`} testID="placeholder-EventChat">
-      <Text textType="body">Placeholder: the Chat tab is not built yet.</Text>
-    </View>
-  );
-}
+// The PepDeck screen's Media page, until it is built. Its props are the ones the
+// screen passes: the event and whether its tab is the one showing.
 
 export type GalleryViewProps = { eventId?: number; isActive: boolean };
 

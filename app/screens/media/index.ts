@@ -2,8 +2,8 @@ export {
   CourseMediaGallery,
   EditMedia,
   EventMediaGallery,
-  MediaViewer,
   PepDeckTagExistingMedia,
   PepDeckTagNewMedia,
   ReviewMediaPlayer,
 } from './placeholders';
+export { MediaViewer } from './viewer/MediaViewer';

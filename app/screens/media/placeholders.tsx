@@ -13,10 +13,6 @@ export function EventMediaGallery({ route }: KivoScreenProps<'Event Media Galler
   return <ScreenPlaceholder route={route} />;
 }
 
-export function MediaViewer({ route }: KivoScreenProps<'PepDeck Media'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
 export function PepDeckTagNewMedia({ route }: KivoScreenProps<'PepDeck Tag New Media'>) {
   return <ScreenPlaceholder route={route} />;
 }

@@ -1,4 +1,4 @@
-import { exists, noSuchFile } from '../../native/blobUtil/files';
+import { devicePath, exists, noSuchFile } from '../../native/blobUtil/files';
 import { CACHE_DIR, fileExists, readFile, writeFile } from '../../native/fileStore';
 import { findLibraryItem, libraryItems, toMediaAsset, type LibraryItem } from '../mediaLibrary';
 import { presenter, type PickRequest } from '../presenter';
@@ -93,7 +93,8 @@ export const RNMediaExportModule: ModuleSpec = {
     exportMedia: {
       kind: 'promise',
       impl: async (filePath: string) => {
-        if (!(await exists(filePath))) throw noSuchFile(filePath);
+        // Android hands it a file URL, as it does every file.
+        if (!(await exists(devicePath(filePath)))) throw noSuchFile(filePath);
         return undefined;
       },
     },

@@ -21,9 +21,25 @@ import {
   pepdeckHeaderBackground,
 } from '../../../app/assets';
 import type { EmulatedOS } from '../emulatedPlatform';
+import { ContainersSection } from './ContainersSection';
 import { GallerySection } from './GallerySection';
+import { KidsSection } from './KidsSection';
+import { SectionTitle } from './SectionTitle';
+import { TabsSection } from './TabsSection';
+import { ZoomSection } from './ZoomSection';
 
-export const SECTIONS = ['Type', 'Colours', 'Icons', 'Controls', 'Images', 'Gallery'] as const;
+export const SECTIONS = [
+  'Type',
+  'Colours',
+  'Icons',
+  'Controls',
+  'Images',
+  'Gallery',
+  'Zoom',
+  'Containers',
+  'Tabs',
+  'Kids',
+] as const;
 export type Section = (typeof SECTIONS)[number];
 
 // Every type Text draws, in the scale's order.
@@ -34,14 +50,6 @@ const TEXT_TYPES = (Object.keys(textTypeStyles) as AnyTextType[]).filter(
 const ICON_NAMES = [
   ...new Set([...Object.keys(iosIconComponentMap), ...Object.keys(androidIconComponentMap)]),
 ].sort() as IconName[];
-
-function SectionTitle({ children }: { children: string }) {
-  return (
-    <Text textType="footnote semi all caps" className="mt-md mb-xs text-gray100">
-      {children}
-    </Text>
-  );
-}
 
 function TypeSection() {
   return (
@@ -298,6 +306,7 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
           </Button>
         ))}
       </ScrollView>
+      {section === 'Zoom' ? <ZoomSection onClose={() => setSection('Type')} /> : null}
       {section === 'Gallery' ? (
         // Lists scroll themselves: full height, outside the page's scroll view.
         <GallerySection />
@@ -308,6 +317,9 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
           {section === 'Icons' ? <IconsSection os={os} /> : null}
           {section === 'Controls' ? <ControlsSection /> : null}
           {section === 'Images' ? <ImagesSection /> : null}
+          {section === 'Containers' ? <ContainersSection /> : null}
+          {section === 'Tabs' ? <TabsSection /> : null}
+          {section === 'Kids' ? <KidsSection /> : null}
         </ScrollView>
       )}
     </View>

@@ -12,12 +12,13 @@ export type AlertButton = {
 export type AlertOptions = { cancelable?: boolean; onDismiss?: () => void };
 
 // The platform's alert, drawn as the emulated device draws it. Without buttons
-// the platform adds its own single "OK".
+// the platform adds its own single "OK", which runs `onOk` when given.
 function alert(
   title: string,
   message?: string | null,
   buttons?: AlertButton[] | null,
   options?: AlertOptions,
+  onOk?: (value?: string) => void,
 ): void {
   host.note('Alert', 'alert', [
     title,
@@ -29,7 +30,8 @@ function alert(
     options ?? {},
   ]);
   const os = emulatedPlatform();
-  const given: AlertButton[] = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const given: AlertButton[] =
+    buttons && buttons.length > 0 ? buttons : [{ text: 'OK', onPress: onOk }];
   const dismiss = () => {
     overlay.close();
     options?.onDismiss?.();
@@ -65,8 +67,22 @@ function alert(
   );
 }
 
-export const Alert = {
-  alert,
-  prompt: (title: string, message?: string, buttons?: AlertButton[]) =>
-    alert(title, message, buttons),
-};
+// As on iOS, a prompt given a callback instead of buttons gets the platform's "OK", which
+// calls it back.
+function prompt(
+  title: string,
+  message?: string | null,
+  callbackOrButtons?: ((value?: string) => void) | AlertButton[] | null,
+  _type?: string,
+  _defaultValue?: string,
+  _keyboardType?: string,
+  options?: AlertOptions,
+): void {
+  if (typeof callbackOrButtons === 'function') {
+    alert(title, message, undefined, options, callbackOrButtons);
+  } else {
+    alert(title, message, callbackOrButtons, options);
+  }
+}
+
+export const Alert = { alert, prompt };

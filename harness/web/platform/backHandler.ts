@@ -1,5 +1,6 @@
 import { host } from '../../host';
 import { backToOverlay } from './dom';
+import { backToModal } from './modal';
 
 type BackPressHandler = () => boolean | null | undefined;
 
@@ -21,12 +22,13 @@ function addEventListener(_event: 'hardwareBackPress', handler: BackPressHandler
 }
 
 /**
- * The hardware Back button: an open dialog takes it first; then the listeners,
- * newest first, until one says it handled the press; else the default action.
+ * The hardware Back button: an open dialog takes it first, then the topmost shown modal;
+ * then the listeners, newest first, until one says it handled the press; else the default
+ * action.
  */
 export function pressHardwareBack(): void {
   host.note('BackHandler', 'hardwareBackPress', []);
-  if (backToOverlay()) return;
+  if (backToOverlay() || backToModal()) return;
   for (const handler of [...handlers].reverse()) {
     if (handler()) return;
   }

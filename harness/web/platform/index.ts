@@ -5,3 +5,5 @@ export { AppState } from './appState';
 export { BackHandler } from './backHandler';
 export { ToastAndroid } from './toast';
 export { Dimensions, PanResponder, useWindowDimensions } from './phoneScreen';
+export { Modal } from './modal';
+export { ScrollView } from './scrollView';

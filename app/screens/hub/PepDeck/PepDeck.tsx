@@ -4,7 +4,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import Tabs, { type TabPage } from '../../../components/Tabs';
 import { tw } from '../../../components/tw';
 import type { KivoScreenProps } from '../../../core/navigation';
-import { EventChat, GalleryView } from '../placeholders';
+import { EventChat } from '../chat/EventChat';
+import { GalleryView } from '../placeholders';
 import { ScoreboardContainer } from '../Scoreboard/ScoreboardContainer';
 import { LiveStreamHeader } from './components/LiveStreamHeader';
 import { PepDeckManager } from './managers/PepDeckManager';

@@ -1,13 +1,14 @@
 // The settings screen against the stand-in server and chat service: what it shows for the
 // user's capabilities, what its Save sends, and when it lets the user leave.
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
 import { LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { lastAlert } from '../../../../test/alerts';
 import { startChatStandIn, type ChatStandIn } from '../../../../test/chatStandIn';
 import { shownDialogs } from '../../../../test/dialogs';
-import { isBackBelow, renderInStack } from '../../../../test/screenStack';
+import { isBackBelow, renderInStack, untilInAct } from '../../../../test/screenStack';
+import { signIn } from '../../../../test/standInServer';
 
 let standIn: ChatStandIn;
 let Settings: typeof import('./Settings').Settings;
@@ -32,20 +33,12 @@ afterEach(async () => {
 
 const server = () => standIn.server;
 
-/** Lets time pass inside act, until the condition holds, so every update lands in act. */
-async function until(condition: () => boolean, timeoutMs = 3000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Still waiting after ${timeoutMs} ms`);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
+const until = untilInAct;
 
 /** Given a signed-in user on the live game, with the event's channel loaded (or not). */
 async function given(userId: string, { channel = true, scenario = 'default' } = {}) {
   server().reset(scenario);
-  const tokens = server().signInAs(userId);
-  require('../../../core/stores/userStore').useUserStore.setState({ tokens, user: { id: userId } });
+  signIn(server(), userId);
   pepDeck.clearPepDeckStore();
   pepDeck.usePepDeckStore.getState().actions.setEventId(LIVE_GAME_ID);
   if (channel) {
@@ -356,6 +349,24 @@ describe('leaving', () => {
     await until(() => isBackBelow('settings-screen'));
     expect(settingsPuts()).toEqual([]);
   });
+
+  if (!isIos) {
+    it('the hardware back button leaves from the "Alerts" page too, and asks first with a change', async () => {
+      await given('u-fan');
+      await openSettings();
+      await openAlerts();
+      flip('notifications.all', false);
+      host.script('RNDialogModule', 'showDialog', { value: 'negative' }, { times: 1 });
+
+      await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(shownDialogs().map((dialog) => dialog.title)).toEqual(['You have unsaved changes']);
+      expect(screen.getByTestId('settings-page')).toBeTruthy();
+      flip('notifications.all', true);
+      await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+
+      expect(isBackBelow('settings-screen')).toBe(true);
+    });
+  }
 
   it('at the bottom of the stack, leaving hands control back to the host', async () => {
     await given('u-fan', { channel: false });

@@ -1,0 +1,325 @@
+// The score sheet against the stand-in server: what it sends, when it closes, and what it
+// asks before it lets edits go.
+import { DeviceEventEmitter, Platform } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { host } from '../../../../harness/host';
+import { ENDED_GAME_ID, LIVE_GAME_ID } from '../../../../harness/server/seed';
+import { answerDialog, lastDialogButtons, shownDialogs } from '../../../../test/dialogs';
+import { isBackBelow, renderInStack, untilInAct } from '../../../../test/screenStack';
+import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import type { PepDeckCapability, PepDeckMetadataDto } from '../../../core/server';
+
+let server: StandIn;
+let EditScore: typeof import('./EditScore').EditScore;
+let pepDeck: typeof import('../../../core/stores/pepDeckStore');
+
+const isIos = Platform.OS === 'ios';
+
+beforeAll(async () => {
+  server = await startStandIn();
+  ({ EditScore } = require('./EditScore'));
+  pepDeck = require('../../../core/stores/pepDeckStore');
+});
+afterAll(() => server.close());
+
+/** Given the coach on a game whose metadata the PepDeck store holds, as the scoreboard does. */
+async function given(eventId = LIVE_GAME_ID): Promise<PepDeckMetadataDto> {
+  server.reset();
+  signIn(server, 'u-coach');
+  pepDeck.clearPepDeckStore();
+  pepDeck.usePepDeckStore.getState().actions.setEventId(eventId);
+  const result = await pepDeck.usePepDeckStore.getState().actions.fetchMetadata();
+  server.clearRequests();
+  return result!.metadata;
+}
+
+async function openSheet(metadata: PepDeckMetadataDto) {
+  renderInStack(
+    'PepDeck Edit Score',
+    EditScore,
+    { metadata },
+    { presentation: 'transparentModal' },
+  );
+  await screen.findByTestId('edit-score-sheet');
+}
+
+const updates = () =>
+  server
+    .requests()
+    .filter((r) => r.method === 'PUT' && /^\/api\/pepdeck\/event\/\d+$/.test(r.path))
+    .map((r) => r.body);
+const closed = () => isBackBelow('edit-score-sheet');
+const shownScore = (side: 'my-team' | 'opponent') =>
+  within(screen.getByTestId(`edit-score-${side}`)).getByTestId('number-editor-value').props
+    .children;
+const step = (side: 'my-team' | 'opponent', label: 'Score Decrement' | 'Score Increment') =>
+  fireEvent.press(within(screen.getByTestId(`edit-score-${side}`)).getByLabelText(label));
+const choosePeriod = (number: number) =>
+  fireEvent(screen.getByTestId('edit-score-period-picker'), 'valueChange', number, number - 1);
+
+async function apply() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-score-apply'));
+  });
+}
+
+const END_GAME = {
+  title: 'Are you sure you want to end this game?',
+  message: 'Final scores can always be edited later here or from the event.',
+};
+const UNSAVED = {
+  title: 'You have unsaved changes',
+  message: 'Are you sure you want to leave without saving your work?',
+};
+
+describe('what the sheet sends', () => {
+  it('"Apply" with nothing changed sends an empty body and closes', async () => {
+    await openSheet(await given());
+
+    await apply();
+    await untilInAct(closed);
+
+    expect(updates()).toEqual([{}]);
+  });
+
+  it('the opponent alone sends both scores, and the store takes the answer at once', async () => {
+    await openSheet(await given());
+
+    step('opponent', 'Score Increment');
+    await apply();
+    await untilInAct(closed);
+
+    expect(updates()).toEqual([{ score: { myTeam: 2, opponent: 2 } }]);
+    expect(pepDeck.usePepDeckStore.getState().metadata?.score?.opponent.value).toBe(2);
+  });
+
+  it('"-" at 0 keeps 0', async () => {
+    await openSheet(await given());
+
+    step('opponent', 'Score Decrement');
+    step('opponent', 'Score Decrement');
+    step('opponent', 'Score Decrement');
+
+    expect(shownScore('opponent')).toBe(0);
+    await apply();
+    await untilInAct(closed);
+    expect(updates()).toEqual([{ score: { myTeam: 2, opponent: 0 } }]);
+  });
+
+  it('a period chosen goes with its number and the current type; chosen and back, it goes not and leaving asks nothing', async () => {
+    await openSheet(await given());
+
+    choosePeriod(4);
+    choosePeriod(3);
+    fireEvent.press(screen.getByTestId('edit-score-close'));
+
+    expect(shownDialogs()).toEqual([]);
+    expect(closed()).toBe(true);
+  });
+
+  it('sends the chosen period', async () => {
+    await openSheet(await given());
+
+    choosePeriod(4);
+    await apply();
+    await untilInAct(closed);
+
+    expect(updates()).toEqual([{ interval: { number: 4, type: 3 } }]);
+  });
+
+  it('"End game" after a change sends the score and the end in one request', async () => {
+    await openSheet(await given());
+    step('my-team', 'Score Increment');
+
+    await answerDialog(() => fireEvent.press(screen.getByTestId('edit-score-end-game')), {
+      text: 'End',
+      kind: 'positive',
+    });
+    await untilInAct(closed);
+
+    expect(shownDialogs()).toEqual([END_GAME]);
+    expect(lastDialogButtons()).toEqual(['No', 'End']);
+    expect(updates()).toEqual([{ score: { myTeam: 3, opponent: 1 }, endEvent: true }]);
+    expect(pepDeck.usePepDeckStore.getState().metadata?.status).toBe(300);
+  });
+
+  it('"No" to ending sends nothing and keeps the sheet', async () => {
+    await openSheet(await given());
+
+    await answerDialog(() => fireEvent.press(screen.getByTestId('edit-score-end-game')), {
+      text: 'No',
+      kind: 'negative',
+    });
+
+    expect(updates()).toEqual([]);
+    expect(closed()).toBe(false);
+  });
+
+  it('a second "Apply" while saving does nothing, and the button shows it is busy', async () => {
+    const metadata = await given();
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, method: 'PUT', delayMs: 300 });
+    await openSheet(metadata);
+
+    await apply();
+    expect(screen.getByTestId('edit-score-saving')).toBeTruthy();
+    expect(screen.queryByText(/apply/i)).toBeNull();
+    await apply();
+    await untilInAct(closed);
+
+    expect(updates()).toEqual([{}]);
+  });
+});
+
+describe('a failed save', () => {
+  it('keeps the sheet and its edits after the dialog, and the next "Apply" saves and closes', async () => {
+    const metadata = await given();
+    server.injectFault({
+      path: `/pepdeck/event/${LIVE_GAME_ID}`,
+      method: 'PUT',
+      status: 409,
+      title: 'The game has moved on',
+    });
+    await openSheet(metadata);
+    step('my-team', 'Score Increment');
+
+    await apply();
+    await untilInAct(
+      () => shownDialogs().length === 1 && screen.queryByTestId('edit-score-saving') === null,
+    );
+
+    expect(shownDialogs()).toEqual([{ title: 'Sorry!', message: 'The game has moved on' }]);
+    expect(closed()).toBe(false);
+    expect(shownScore('my-team')).toBe(3);
+    expect(pepDeck.usePepDeckStore.getState().metadata?.score?.myTeam.value).toBe(2);
+    await apply();
+    await untilInAct(closed);
+    expect(updates()).toEqual([
+      { score: { myTeam: 3, opponent: 1 } },
+      { score: { myTeam: 3, opponent: 1 } },
+    ]);
+  });
+
+  it('lets "End game" be tried again after a failure', async () => {
+    const metadata = await given();
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, method: 'PUT', status: 500 });
+    await openSheet(metadata);
+    const endGame = () => fireEvent.press(screen.getByTestId('edit-score-end-game'));
+
+    await answerDialog(endGame, { text: 'End', kind: 'positive' });
+    await untilInAct(() => shownDialogs().length === 2);
+    expect(closed()).toBe(false);
+    await answerDialog(endGame, { text: 'End', kind: 'positive' });
+    await untilInAct(closed);
+
+    expect(updates()).toEqual([{ endEvent: true }, { endEvent: true }]);
+  });
+});
+
+describe('what the sheet shows', () => {
+  it('a live game for the coach: both sides, the period picker, "End game" and "Apply"', async () => {
+    await openSheet(await given());
+
+    expect(screen.getByText('Edit Score')).toBeTruthy();
+    expect(within(screen.getByTestId('edit-score-my-team')).getByText('Lions')).toBeTruthy();
+    expect(within(screen.getByTestId('edit-score-opponent')).getByText('Eagles')).toBeTruthy();
+    expect([shownScore('my-team'), shownScore('opponent')]).toEqual([2, 1]);
+    expect(screen.getByText('Quarter')).toBeTruthy();
+    expect(screen.getByTestId('edit-score-period-picker').props.selectedIndex ?? 2).toBe(2);
+    expect(screen.getByText('End game')).toBeTruthy();
+    expect(screen.getByText('Apply')).toBeTruthy();
+  });
+
+  it('an ended game: no period picker, the scores stay editable, "End game" still shows', async () => {
+    const metadata = await given(ENDED_GAME_ID);
+    await openSheet(metadata);
+
+    expect(screen.queryByTestId('edit-score-period')).toBeNull();
+    step('my-team', 'Score Increment');
+    await apply();
+    await untilInAct(closed);
+    expect(updates()).toEqual([
+      {
+        score: {
+          myTeam: metadata.score!.myTeam.value + 1,
+          opponent: metadata.score!.opponent.value,
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['ending alone: no editors, no picker', [1], { scores: false, endGame: true }],
+    ['scores alone: no "End game"', [2], { scores: true, endGame: false }],
+    ['nothing granted: "Apply" alone', [], { scores: false, endGame: false }],
+  ])('%s', async (_case, capabilities, expected) => {
+    const metadata = await given();
+    await openSheet({ ...metadata, capabilities: capabilities as PepDeckCapability[] });
+
+    expect(screen.queryByTestId('edit-score-my-team') !== null).toBe(expected.scores);
+    expect(screen.queryByTestId('edit-score-period') !== null).toBe(expected.scores);
+    expect(screen.queryByTestId('edit-score-end-game') !== null).toBe(expected.endGame);
+    expect(screen.getByTestId('edit-score-apply')).toBeTruthy();
+  });
+
+  it('tracks "End Game" on its own screen name', async () => {
+    await openSheet(await given());
+
+    await answerDialog(() => fireEvent.press(screen.getByTestId('edit-score-end-game')), {
+      text: 'No',
+      kind: 'negative',
+    });
+
+    const taps = host
+      .calls('RNAnalyticsModule', 'trackEvent')
+      .filter((call) => call.args[0] === 'Button Tapped')
+      .map((call) => call.args[1]);
+    expect(taps).toEqual([{ button_name: 'End Game', screen_name: 'PepDeck Edit Score Modal' }]);
+  });
+});
+
+describe('leaving', () => {
+  it('the dimmed backdrop closes the sheet when nothing changed', async () => {
+    await openSheet(await given());
+
+    fireEvent.press(screen.getByTestId('bottom-modal-page-backdrop'));
+
+    expect(shownDialogs()).toEqual([]);
+    expect(closed()).toBe(true);
+  });
+
+  it.each([
+    ['the dimmed backdrop', 'bottom-modal-page-backdrop'],
+    ['the close button', 'edit-score-close'],
+  ])(
+    '%s with changes asks first: "No" keeps the edits, "Discard" closes without sending',
+    async (_case, testID) => {
+      await openSheet(await given());
+      step('opponent', 'Score Increment');
+      const leave = () => fireEvent.press(screen.getByTestId(testID));
+
+      await answerDialog(leave, { text: 'No', kind: 'negative' });
+      expect(shownDialogs()).toEqual([UNSAVED]);
+      expect(lastDialogButtons()).toEqual(['No', 'Discard']);
+      expect(shownScore('opponent')).toBe(2);
+      await answerDialog(leave, { text: 'Discard', kind: 'positive' });
+      await untilInAct(closed);
+
+      expect(updates()).toEqual([]);
+    },
+  );
+
+  if (!isIos) {
+    it('the hardware back button asks first with changes', async () => {
+      await openSheet(await given());
+      step('opponent', 'Score Increment');
+
+      await answerDialog(() => DeviceEventEmitter.emit('hardwareBackPress'), {
+        text: 'No',
+        kind: 'negative',
+      });
+
+      expect(shownDialogs()).toEqual([UNSAVED]);
+      expect(closed()).toBe(false);
+    });
+  }
+});

@@ -1,0 +1,267 @@
+// The rules of the chat page, its message views and its composer, apart from
+// drawing. Records come from other members and from the service side, so every
+// rule here takes whatever a field holds and answers without throwing.
+import type { LiteKidDto, PepDeckMetadataDto } from '../../../api';
+import type { ChatListItem, ChatMessageData } from '../../../core/chat';
+import type { MediaAsset } from '../../../core/host';
+import { dayjs } from '../../../core/utils/dayjs';
+
+/** The screen name of the chat's tap analytics. */
+export const CHAT_SCREEN_NAME = 'PepDeck Chat';
+
+/** Sender id, nickname and picture of the service's own notices drawn as a member's message. */
+export const ADMIN_SENDER = { userId: '831917', nickname: 'KIVO' } as const;
+
+export const MimeTypes = {
+  VideoPrefix: 'video/',
+  /** Compared exactly: only this spelling plays as a stream. */
+  ApplicationM3U8: 'application/x-mpegURL',
+} as const;
+
+export type DisplayedSender = { userId?: string; nickname?: string; profileUrl?: string };
+
+/** Any message-like record, as far as the views read it. */
+export type LooseMessage = {
+  messageId?: unknown;
+  createdAt?: unknown;
+  customType?: unknown;
+  message?: unknown;
+  plainUrl?: unknown;
+  type?: unknown;
+  data?: unknown;
+  sender?: unknown;
+  isAdminMessage?: unknown;
+  isUserMessage?: unknown;
+  isFileMessage?: unknown;
+};
+
+export type MessageKind = 'admin' | 'user' | 'file' | 'unknown';
+
+function test(message: LooseMessage, name: 'isAdminMessage' | 'isUserMessage' | 'isFileMessage') {
+  const check = message[name];
+  if (typeof check !== 'function') return false;
+  try {
+    return check.call(message) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The kind of a record by its own kind tests; a record that answers none is "unknown". */
+export function messageKind(message: LooseMessage | null | undefined): MessageKind {
+  if (!message) return 'unknown';
+  if (test(message, 'isAdminMessage')) return 'admin';
+  if (test(message, 'isFileMessage')) return 'file';
+  if (test(message, 'isUserMessage')) return 'user';
+  return 'unknown';
+}
+
+/** The sender as far as it is well formed: texts only, none when there is no record. */
+export function senderOf(message: LooseMessage | null | undefined): DisplayedSender | undefined {
+  const sender = message?.sender;
+  if (typeof sender !== 'object' || sender === null) return undefined;
+  const { userId, nickname, profileUrl } = sender as Record<string, unknown>;
+  return {
+    userId: typeof userId === 'string' ? userId : undefined,
+    nickname: typeof nickname === 'string' ? nickname : undefined,
+    profileUrl: typeof profileUrl === 'string' ? profileUrl : undefined,
+  };
+}
+
+/** The message's text, or empty when it holds anything else. */
+export function textOf(message: LooseMessage | null | undefined): string {
+  return typeof message?.message === 'string' ? message.message : '';
+}
+
+export type MessageView = 'admin' | 'other' | 'mine';
+
+/**
+ * Which view draws a record: admin notices, other members' messages, and the
+ * user's own (every pending record among them). A message without a sender is
+ * nobody's own, so it draws as another member's.
+ */
+export function pickMessageView(
+  message: LooseMessage,
+  userId: string | number | undefined,
+  isPending: boolean,
+): MessageView {
+  if (isPending) return 'mine';
+  if (messageKind(message) === 'admin') return 'admin';
+  const senderId = senderOf(message)?.userId;
+  if (senderId === undefined || userId === undefined || senderId !== String(userId)) {
+    return 'other';
+  }
+  return 'mine';
+}
+
+/** Two entries belong to one run only when both name the same, real sender. */
+export function isSameSender(senderId: string | undefined, neighbour: string): boolean {
+  return neighbour !== '' && senderId === neighbour;
+}
+
+export type Neighbours = { previousMessageSender: string; nextMessageSender: string };
+
+const senderAt = (items: ChatListItem[], index: number) => {
+  const item = items[index];
+  return item?.type === 'message' ? item.senderId : '';
+};
+
+/** Senders of the newer (drawn below) and the older (drawn above) entry; a divider has none. */
+export function neighbourSenders(items: ChatListItem[], index: number): Neighbours {
+  return {
+    previousMessageSender: senderAt(items, index - 1),
+    nextMessageSender: senderAt(items, index + 1),
+  };
+}
+
+export function listItemKey(item: ChatListItem): string {
+  return item.type === 'divider' ? `divider-${item.timestamp}` : `message-${item.messageId}`;
+}
+
+/** One row of the drawn list: an entry with the senders of its neighbours. */
+export type ChatRow = Neighbours & { key: string; item: ChatListItem };
+
+/**
+ * Whether a row drawn with `held` neighbours draws the same with `next` ones. A
+ * member's row only asks whether a neighbour is its own sender, and a pending
+ * row (always the user's own) asks nothing; only an admin notice, which may
+ * stand for another member, needs the very ids.
+ */
+export function drawsTheSame(item: ChatListItem, held: Neighbours, next: Neighbours): boolean {
+  if (item.type === 'divider' || item.isPending) return true;
+  if (item.senderId === ADMIN_SENDER.userId) {
+    return (
+      held.previousMessageSender === next.previousMessageSender &&
+      held.nextMessageSender === next.nextMessageSender
+    );
+  }
+  const own = (sender: string) => isSameSender(item.senderId, sender);
+  return (
+    own(held.previousMessageSender) === own(next.previousMessageSender) &&
+    own(held.nextMessageSender) === own(next.nextMessageSender)
+  );
+}
+
+/**
+ * The rows of a display list. A row whose entry is the same and whose
+ * neighbours draw the same is the very row of the last build, so the list
+ * redraws only rows that changed (a new message redraws itself and at most
+ * its older neighbour).
+ */
+export function buildRows(items: ChatListItem[], held: ReadonlyMap<string, ChatRow>): ChatRow[] {
+  // An asset picked again while its first upload is pending is listed twice; each row
+  // still needs a key of its own.
+  const seen = new Map<string, number>();
+  return items.map((item, index) => {
+    const base = listItemKey(item);
+    const repeat = seen.get(base) ?? 0;
+    seen.set(base, repeat + 1);
+    const key = repeat === 0 ? base : `${base}#${repeat}`;
+    const neighbours = neighbourSenders(items, index);
+    const last = held.get(key);
+    if (last && last.item === item && drawsTheSame(item, last, neighbours)) return last;
+    return { key, item, ...neighbours };
+  });
+}
+
+export function shouldFetchOlder(state: {
+  hasMoreMessages: boolean;
+  isFetchingOldMessages: boolean;
+}): boolean {
+  return state.hasMoreMessages && !state.isFetchingOldMessages;
+}
+
+/** "Tue, Mar 21st" in the device's time zone, English names whatever the device's language. */
+export function formatDayDivider(timestamp: number): string {
+  return dayjs(timestamp).locale('en').format('ddd, MMM Do');
+}
+
+/** The first character, whole even when it is a pair of code units (an emoji). */
+const firstCharacter = (word: string) => Array.from(word)[0] ?? '';
+
+export function getSenderInitials(sender: { nickname?: unknown } | null | undefined): string {
+  const nickname = typeof sender?.nickname === 'string' ? sender.nickname.trim() : '';
+  if (nickname === '') return '';
+  const words = nickname.split(' ');
+  const first = firstCharacter(words[0]);
+  return words.length > 1 ? first + firstCharacter(words[words.length - 1]) : first;
+}
+
+/** The member an admin notice stands for; each missing field is the service's own. */
+export function adminOverrideSender(
+  user: NonNullable<ChatMessageData['user']>,
+  defaultAvatarUrl: string,
+): Required<DisplayedSender> {
+  return {
+    userId: user.user_id || ADMIN_SENDER.userId,
+    nickname: user.nickname || ADMIN_SENDER.nickname,
+    profileUrl: user.profile_url || defaultAvatarUrl,
+  };
+}
+
+export function isVideoType(type: unknown): boolean {
+  return (
+    typeof type === 'string' &&
+    (type.startsWith(MimeTypes.VideoPrefix) || type === MimeTypes.ApplicationM3U8)
+  );
+}
+
+/** The picked file while it uploads; the preview picture, else the file, once it is sent. */
+export function fileImageUri(
+  message: LooseMessage,
+  data: ChatMessageData,
+  isPending: boolean,
+): string | undefined {
+  const plainUrl = typeof message.plainUrl === 'string' && message.plainUrl ? message.plainUrl : '';
+  const uri = isPending ? plainUrl : data.thumbnail || plainUrl;
+  return uri || undefined;
+}
+
+/**
+ * The media item a file message shows. Ids travel as the server wrote them;
+ * an empty one names nothing, so the card and its actions stay inert.
+ */
+export function mediaIdOf(data: ChatMessageData): number | undefined {
+  const { mediaId } = data;
+  if (mediaId === undefined || mediaId === '') return undefined;
+  return mediaId as number;
+}
+
+/** The tagged kids in the message's order; ids of no course kid are dropped. */
+export function taggedKids(
+  kidIds: ChatMessageData['kidIds'],
+  kids: LiteKidDto[] | undefined,
+): LiteKidDto[] {
+  if (!kidIds || !kids || kids.length === 0) return [];
+  const byId = new Map(kids.map((kid) => [String(kid.id), kid]));
+  return kidIds.flatMap((id) => {
+    const kid = byId.get(String(id));
+    return kid ? [kid] : [];
+  });
+}
+
+export type MediaAction = 'none' | 'upload' | 'tag';
+
+/**
+ * What picked media go to: several for an event not scored by periods upload
+ * at once, untagged; a single one, or any for a period-scored event, is tagged
+ * first. Before the metadata has loaded the event counts as one without periods.
+ */
+export function chooseMediaAction(
+  assets: MediaAsset[] | null | undefined,
+  metadata: Pick<PepDeckMetadataDto, 'interval'> | null | undefined,
+): MediaAction {
+  if (!assets || assets.length === 0) return 'none';
+  if (assets.length > 1 && !metadata?.interval) return 'upload';
+  return 'tag';
+}
+
+/**
+ * The field after a send failed: the text comes back, ahead of whatever was
+ * typed since, so nothing written is lost.
+ */
+export function returnFailedText(failed: string, typed: string): string {
+  if (typed === '') return failed;
+  if (failed === '') return typed;
+  return `${failed}\n${typed}`;
+}

@@ -1,0 +1,36 @@
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  useSendbirdActions,
+  useSendbirdChannel,
+  useSendbirdChannelMessages,
+  useSendbirdChannelPendingMessages,
+  useSendbirdHasMoreMessages,
+  useSendbirdIsFetchingOldMessages,
+} from '../../../core/chat';
+import { buildRows, shouldFetchOlder, type ChatRow } from './eventChat.helpers';
+
+/** The chat list's rows and its paging of older messages. */
+export function useMessageList() {
+  const channel = useSendbirdChannel();
+  const messageIds = useSendbirdChannelMessages();
+  const pendingMessageIds = useSendbirdChannelPendingMessages();
+  const hasMoreMessages = useSendbirdHasMoreMessages();
+  const isFetchingOldMessages = useSendbirdIsFetchingOldMessages();
+  const { organizeMessages, getOldMessages } = useSendbirdActions();
+  const heldRows = useRef<ReadonlyMap<string, ChatRow>>(new Map());
+
+  // Rebuilt when the lists of ids change, never when only a message's content does.
+  const rows = useMemo(() => {
+    // An empty channel and no pending record have nothing to list.
+    if (messageIds.length === 0 && pendingMessageIds.length === 0) return [];
+    const next = buildRows(organizeMessages(), heldRows.current);
+    heldRows.current = new Map(next.map((row) => [row.key, row]));
+    return next;
+  }, [organizeMessages, messageIds, pendingMessageIds]);
+
+  const onEndReached = useCallback(() => {
+    if (shouldFetchOlder({ hasMoreMessages, isFetchingOldMessages })) getOldMessages();
+  }, [getOldMessages, hasMoreMessages, isFetchingOldMessages]);
+
+  return { hasChannel: channel !== null, rows, hasMoreMessages, onEndReached };
+}

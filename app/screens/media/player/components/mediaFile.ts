@@ -1,0 +1,28 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import { deleteCacheFile, transferName } from '../../../../core/upload/cacheFiles';
+
+/** Where the footer puts a media file for the share sheet or the device's media store. */
+export function cacheFilePath(fileName: string): string {
+  const dir = ReactNativeBlobUtil.fs.dirs.CacheDir.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  return `${dir}/${fileName}`;
+}
+
+/** How the file is handed on: a file URL on Android, the bare path on iOS. */
+export const fileUrlOf = transferName;
+
+/**
+ * A plain GET of the media file into `path`: none of the module's headers or tokens go to
+ * the storage. Only a 2xx answer is the file; any other status fails (without the address).
+ */
+export async function fetchMediaFile(url: string, path: string): Promise<void> {
+  const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
+  const { status } = response.info();
+  if (!(status >= 200 && status < 300)) {
+    throw new Error(`The media file could not be fetched: HTTP status ${status}`);
+  }
+}
+
+/** Deletes the footer's temporary file; only files in the cache directory are touched. */
+export function deleteMediaFile(path: string): void {
+  void deleteCacheFile(path);
+}

@@ -1,0 +1,112 @@
+// Given `npm start`, when its npm process is stopped by a signal, as a service manager or a
+// test runner stops it, then every process it started has ended and its port is free again.
+import { execFileSync, spawn } from 'child_process';
+import fs from 'fs';
+import net from 'net';
+import path from 'path';
+
+const root = path.resolve(__dirname, '..');
+
+type Proc = { pid: number; ppid: number; args: string };
+
+function processes(): Proc[] {
+  return execFileSync('ps', ['-e', '-o', 'pid=,ppid=,args='], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => line.trim().match(/^(\d+)\s+(\d+)\s+(.*)$/))
+    .filter((match): match is RegExpMatchArray => match !== null)
+    .map(([, pid, ppid, args]) => ({ pid: Number(pid), ppid: Number(ppid), args }));
+}
+
+function descendants(pid: number): Proc[] {
+  const all = processes();
+  const found: Proc[] = [];
+  let parents = [pid];
+  while (parents.length > 0) {
+    const children = all.filter((proc) => parents.includes(proc.ppid));
+    found.push(...children);
+    parents = children.map((proc) => proc.pid);
+  }
+  return found;
+}
+
+// A zombie has ended; only its parent's bookkeeping is left.
+function running(pid: number): boolean {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function until(check: () => boolean, what: string, timeoutMs = 120_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('npm start', () => {
+  it.each([
+    ['SIGTERM', 'once the server is up', 'server'],
+    ['SIGINT', 'while the bundle is being built', 'build'],
+  ] as const)(
+    'stopped by %s %s leaves nothing running',
+    async (signal, _when, stage) => {
+      const port = await freePort();
+      const npm = spawn('npm', ['start'], {
+        cwd: root,
+        env: { ...process.env, PEPDECK_PORT: String(port) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      npm.stdout.on('data', (chunk) => (output += chunk));
+      npm.stderr.on('data', (chunk) => (output += chunk));
+      const exited = new Promise((resolve) => npm.on('exit', resolve));
+
+      if (stage === 'server') {
+        await until(() => output.includes('PepDeck is running at'), 'the server');
+        expect(await canListen(port)).toBe(false);
+      } else {
+        await until(
+          () => descendants(npm.pid!).some((proc) => proc.args.includes('vite.js')),
+          'the build',
+        );
+      }
+      const started = descendants(npm.pid!);
+      expect(started.length).toBeGreaterThan(0);
+
+      process.kill(npm.pid!, signal);
+      await exited;
+
+      await until(
+        () => started.every((proc) => !running(proc.pid)),
+        'the children to end',
+        10_000,
+      ).catch(() => undefined);
+      expect(started.filter((proc) => running(proc.pid)).map((proc) => proc.args)).toEqual([]);
+      expect(await canListen(port)).toBe(true);
+    },
+    180_000,
+  );
+});

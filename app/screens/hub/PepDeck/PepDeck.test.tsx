@@ -150,22 +150,25 @@ describe('the live-stream band', () => {
 });
 
 describe('the score editor at start', () => {
-  const editorParams = () => {
-    const row = screen.queryByTestId('placeholder-param-metadata');
-    if (!row) return null;
-    const text = [row.props.children].flat().join('');
-    return JSON.parse(text.slice(text.indexOf(': ') + 2));
-  };
+  const editorShown = () => screen.queryByTestId('edit-score-sheet') !== null;
 
   it('opens once, 250 ms after the first metadata with a score and an interval, with that metadata', async () => {
-    const first = metadataOf({ capabilities: [PepDeckCapability.updateScore] });
+    const first = metadataOf({
+      capabilities: [PepDeckCapability.updateScore],
+      score: {
+        myTeam: { displayLabel: 'Home', value: 4 },
+        opponent: { displayLabel: 'Away', value: 3 },
+      },
+    });
     answerMetadata(server(), LIVE_GAME_ID, first, 5);
     await launch({ startWithEditScoreModal: true });
 
     await runFor(server(), 200, 200);
-    expect(editorParams()).toBeNull();
+    expect(editorShown()).toBe(false);
     await runFor(server(), 50, 50);
-    expect(editorParams()).toEqual(first);
+    // The editor shows the record that was seen: its own team names.
+    expect(screen.getByTestId('edit-score-my-team')).toHaveTextContent(/Home/);
+    expect(screen.getByTestId('edit-score-opponent')).toHaveTextContent(/Away/);
 
     await runFor(server(), 20_000);
     expect(screensViewed().filter((name) => name === 'PepDeck Edit Score')).toHaveLength(1);
@@ -184,7 +187,7 @@ describe('the score editor at start', () => {
       await runFor(server(), 12_000);
 
       expect(screen.getByTestId('scoreboard')).toBeTruthy();
-      expect(editorParams()).toBeNull();
+      expect(editorShown()).toBe(false);
       expect(screensViewed()).not.toContain('PepDeck Edit Score');
     },
   );
@@ -200,14 +203,14 @@ describe('the score editor at start', () => {
     await runFor(server(), 1000, 250);
 
     // Then the editor stays shut
-    expect(editorParams()).toBeNull();
+    expect(editorShown()).toBe(false);
     expect(screensViewed()).not.toContain('PepDeck Edit Score');
   });
 
   it('does not open when the flag is off', async () => {
     await launch({ startWithEditScoreModal: false });
     await runFor(server(), 1000, 250);
-    expect(editorParams()).toBeNull();
+    expect(editorShown()).toBe(false);
   });
 });
 

@@ -117,11 +117,11 @@ describe('the scoreboard', () => {
     expect(pill()).toHaveTextContent('Final');
     expect(screen.getByTestId('scoreboard-chevron')).toBeTruthy();
     await tapScoreboard();
-    await act(() => until(() => screen.queryByTestId('placeholder-PepDeck Edit Score') !== null));
+    await act(() => until(() => screen.queryByTestId('edit-score-sheet') !== null));
 
-    const row = screen.getByTestId('placeholder-param-metadata');
-    const text = [row.props.children].flat().join('');
-    expect(JSON.parse(text.slice(text.indexOf(': ') + 2))).toEqual(ended);
+    // The editor shows the record as drawn.
+    expect(screen.getByTestId('edit-score-my-team')).toHaveTextContent(/Lions/);
+    expect(screen.getByTestId('edit-score-opponent')).toHaveTextContent(/Eagles/);
   });
 
   it('shows both sides and the period of the live game', async () => {

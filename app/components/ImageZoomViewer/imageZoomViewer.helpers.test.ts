@@ -253,6 +253,14 @@ describe('pinch', () => {
     expect(next).toMatchObject({ pinchCentreX: 0, pinchCentreY: -150 });
   });
 
+  it('gives no tap when the last finger of a pinch lifts alone, the centre unmoved', () => {
+    const pinched = touchMove(state({ previousPinchDistance: 100 }), pair(160)).state;
+
+    const { effects } = release(pinched, one(W / 2 + 80, H / 2));
+
+    expect(kinds(effects)).not.toContain('startSingleTap');
+  });
+
   it('springs back to the bounds on release, in 250 ms, with no fling on that axis', () => {
     const beyond = state({ zoom: 2, offsetX: 180, offsetY: -50, previousPinchDistance: 90 });
 

@@ -221,7 +221,11 @@ export function release(held: ZoomState, touch: ZoomTouch): ZoomStep {
   const effects: ZoomEffect[] = [{ kind: 'cancelLongPress' }];
   if (held.doubleTap || held.longPress) return { state: held, effects };
   const state: ZoomState = { ...held, lastPanX: null, lastPanY: null };
-  if (touch.changed.length === 1 && Math.sqrt(touch.dx ** 2 + touch.dy ** 2) < TAP_SLOP) {
+  // Fingers seldom lift together: the last one of a pinch arrives alone, with the
+  // gesture's centre barely moved, and is still no tap.
+  const pinched = held.previousPinchDistance !== null;
+  const still = Math.sqrt(touch.dx ** 2 + touch.dy ** 2) < TAP_SLOP;
+  if (touch.changed.length === 1 && still && !pinched) {
     effects.push({ kind: 'startSingleTap' });
   }
   const settled = settle(state, touch);

@@ -306,7 +306,6 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
           </Button>
         ))}
       </ScrollView>
-      {section === 'Zoom' ? <ZoomSection onClose={() => setSection('Type')} /> : null}
       {section === 'Gallery' ? (
         // Lists scroll themselves: full height, outside the page's scroll view.
         <GallerySection />
@@ -322,6 +321,7 @@ export function Catalogue({ os, initial = 'Type' }: { os: EmulatedOS; initial?: 
           {section === 'Kids' ? <KidsSection /> : null}
         </ScrollView>
       )}
+      {section === 'Zoom' ? <ZoomSection onClose={() => setSection('Type')} /> : null}
     </View>
   );
 }

@@ -208,6 +208,16 @@ describe('reconnect', () => {
     });
   }
 
+  /** Another member posts `count` messages the first time the connection goes; counts the losses. */
+  function postOnFirstLoss(count: number) {
+    let losses = 0;
+    const stop = onConnectionLost(() => {
+      losses += 1;
+      if (losses === 1) post(count);
+    });
+    return { losses: () => losses, stop };
+  }
+
   const caughtUp = () => until(() => store().isConnected && !store().isFetchingNewMessages);
 
   it('misses nothing when a live message comes in the same burst as the login reply', async () => {
@@ -277,11 +287,7 @@ describe('reconnect', () => {
   it('fills the hole left by a failed catch-up page at the next reconnect', async () => {
     post(5);
     await openChannel();
-    let losses = 0;
-    const stop = onConnectionLost(() => {
-      losses += 1;
-      if (losses === 1) post(45);
-    });
+    const { losses, stop } = postOnFirstLoss(45);
     standIn.chat.failNext('getMessages', 500901, 'Service unavailable.');
     standIn.chat.dropConnections('u-coach');
     await until(() => shownDialogs().length === 1);
@@ -290,7 +296,7 @@ describe('reconnect', () => {
     await until(() => store().messageIds.length === 6);
 
     standIn.chat.dropConnections('u-coach');
-    await until(() => losses === 2);
+    await until(() => losses() === 2);
     await caughtUp();
     stop();
 
@@ -300,11 +306,7 @@ describe('reconnect', () => {
   it('misses nothing when the connection drops again during a catch-up', async () => {
     post(5);
     await openChannel();
-    let losses = 0;
-    const stopPosting = onConnectionLost(() => {
-      losses += 1;
-      if (losses === 1) post(50);
-    });
+    const { losses, stop: stopPosting } = postOnFirstLoss(50);
     // The second drop comes as soon as the first page of the catch-up is in, and the next
     // login brings a live message with it.
     let droppedAgain = false;
@@ -320,7 +322,7 @@ describe('reconnect', () => {
     });
 
     standIn.chat.dropConnections('u-coach');
-    await until(() => losses === 2);
+    await until(() => losses() === 2);
     await caughtUp();
     stopPosting();
     stopDropping();

@@ -67,7 +67,8 @@ it('gives every event channel three days of seeded history with the seeded users
   const eventPhotosAndVideos = seed.media
     .filter((m) => m.eventId === LIVE_GAME_ID && m.type <= 2)
     .map((m) => m.id);
-  expect(mediaIds.sort()).toEqual(eventPhotosAndVideos.sort());
+  // A video's stream recording shares its media id.
+  expect([...new Set(mediaIds)].sort()).toEqual(eventPhotosAndVideos.sort());
   // The seeded pictures are served by the REST server itself.
   const picture = await fetch(JSON.parse(files[0].data).thumbnail);
   expect(picture.status).toBe(200);

@@ -145,6 +145,24 @@ export function seedHistory(
       out.push(fileMessage(from, item, slots[i] ?? todayAt(3 + i - slots.length + 1)));
     });
   };
+  // The recording of a live stream, shared as a playlist file.
+  const stream = () => {
+    const video = media.find((item) => item.type.startsWith('video/')) ?? media[0];
+    if (!video || members.length === 0) return;
+    out.push(
+      fileMessage(
+        video.senderUserId && members.includes(video.senderUserId) ? video.senderUserId : sender(1),
+        {
+          ...video,
+          url: video.url.replace(/\.[^./]+$/, '.m3u8'),
+          name: 'stream.m3u8',
+          type: 'application/x-mpegURL',
+          postedAt: undefined,
+        },
+        at(1, 19, 15),
+      ),
+    );
+  };
   const article = options.article ?? {
     thumbnailUrl: articleThumbnail,
     id: EXPLAINER_ARTICLE_ID,
@@ -185,6 +203,15 @@ export function seedHistory(
   });
   user(2, 'Great shot! More at www.example.org/gallery', at(1, 16, 45));
   user(1, 'That save 😮', at(1, 17, 9));
+  // Written by a faulty client: neither a link that runs script nor data that is not
+  // JSON may do more than show their text.
+  user(
+    2,
+    'Someone posted this in the parents group: javascript:alert(document.cookie)',
+    at(1, 18, 2),
+  );
+  user(0, 'Photos from the bus are in the team album.', at(1, 18, 30), { data: '{not json' });
+  stream();
 
   // Today.
   admin('# Game day\n\nBring water and sunscreen.', todayAt(0), { customType: 'KIVO:MARKDOWN' });

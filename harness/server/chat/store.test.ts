@@ -151,12 +151,30 @@ describe('seeded history', () => {
     );
   });
 
-  it('shows photos and videos as file messages with their media id, kids and thumbnail', () => {
+  it('shows photos, videos and a stream recording as file messages with their media id, kids and thumbnail', () => {
     const files = history.filter((m) => m.messageType === 'file');
-    expect(new Set(files.map((m) => m.type!.split('/')[0]))).toEqual(new Set(['image', 'video']));
+    expect(new Set(files.map((m) => m.type!.split('/')[0]))).toEqual(
+      new Set(['image', 'video', 'application']),
+    );
+    expect(files.filter((m) => m.type === 'application/x-mpegURL')).toHaveLength(1);
     for (const file of files) {
       expect(Object.keys(dataOf(file)).sort()).toEqual(['kidIds', 'mediaId', 'thumbnail']);
     }
+  });
+
+  it('holds what a faulty client may write: a script link and data that is not JSON', () => {
+    expect(history.some((m) => (m.message ?? '').includes('javascript:'))).toBe(true);
+    expect(
+      history.some((m) => {
+        if (!m.data) return false;
+        try {
+          JSON.parse(m.data);
+          return false;
+        } catch {
+          return true;
+        }
+      }),
+    ).toBe(true);
   });
 
   it('is stored whole by the store, in time order', () => {

@@ -47,14 +47,20 @@ const onLinkPress = (url: string) => {
   return false;
 };
 
+// Headings and paragraphs are rows to the renderer: they centre along the row.
+const centredRow = { justifyContent: 'center', textAlign: 'center' } as const;
+
 const styles = StyleSheet.create({
   body: { ...textTypeStyles.body, color: colors.black, textAlign: 'center', width: '100%' },
-  paragraph: { textAlign: 'center', justifyContent: 'center', marginHorizontal: 20 },
+  paragraph: { ...centredRow, marginHorizontal: 20 },
   textgroup: { textAlign: 'center' },
-  heading1: { textAlign: 'center' },
-  heading2: { textAlign: 'center' },
-  heading3: { textAlign: 'center' },
-  hr: { backgroundColor: colors.gray300 },
+  heading1: { ...textTypeStyles.h3, ...centredRow },
+  heading2: { ...textTypeStyles.h4, ...centredRow },
+  heading3: { ...textTypeStyles.h5, ...centredRow },
+  heading4: { ...textTypeStyles['body semi'], ...centredRow },
+  heading5: { ...textTypeStyles['body semi'], ...centredRow },
+  heading6: { ...textTypeStyles['body semi'], ...centredRow },
+  hr: { backgroundColor: colors.gray300, marginHorizontal: 20 },
 });
 
 /** A centred notice of the event, written in markdown. */

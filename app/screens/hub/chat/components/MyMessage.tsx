@@ -20,7 +20,7 @@ export function MyMessage({ message, isPending }: MyMessageProps) {
       testID={isPending ? 'chat-my-message-pending' : 'chat-my-message'}
     >
       <View style={tw`flex-row justify-end`}>
-        <View style={tw`max-w-[65%] flex-shrink items-end`}>
+        <View style={kind === 'file' ? tw`w-[65%]` : tw`max-w-[65%] flex-shrink items-end`}>
           {kind === 'file' ? <FileMessageDisplay message={message} isPending={isPending} /> : null}
           {kind === 'user' && text !== '' ? (
             <View style={tw`rounded-xl bg-primary px-sm py-2`}>

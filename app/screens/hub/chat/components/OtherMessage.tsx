@@ -51,7 +51,7 @@ export function OtherMessage({
             </View>
           )}
         </View>
-        <View style={tw`ml-xs max-w-[65%] flex-shrink`}>
+        <View style={kind === 'file' ? tw`ml-xs w-[65%]` : tw`ml-xs max-w-[65%] flex-shrink`}>
           {isSameSender(sender.userId, nextMessageSender) ? null : (
             <Text textType="footnote bold" className="mb-1 text-gray100" testID="chat-nickname">
               {sender.nickname ?? ''}

@@ -1,0 +1,105 @@
+// Given a loaded chat, when one message arrives or one message changes, then
+// only its own row draws again (the React Profiler counts each row's commits).
+import '../../../../test/platformModules';
+import { act, screen } from '@testing-library/react-native';
+import { eventually, renderChatPage } from '../../../../test/chatPage';
+import { startChatStandIn, type ChatStandIn } from '../../../../test/chatStandIn';
+import { createRenderCounter } from '../../../../test/renderCounter';
+import { signIn } from '../../../../test/standInServer';
+import type { MessageProps } from './components/Message';
+
+// Named for jest.mock's factory, which reads it once the module loads (in beforeAll).
+const mockRowCounter = createRenderCounter();
+const counter = mockRowCounter;
+
+// Each row of the list under a Profiler named for its message.
+jest.mock('./components/Message', () => {
+  const actual = jest.requireActual('./components/Message');
+  const { createElement } = jest.requireActual('react');
+  const Counted = (props: MessageProps) =>
+    createElement(
+      mockRowCounter.Counted,
+      { id: `row-${props.messageId}` },
+      createElement(actual.Message, props),
+    );
+  return { ...actual, Message: Counted };
+});
+
+let standIn: ChatStandIn;
+let chat: typeof import('../../../core/chat');
+let EventChat: typeof import('./EventChat').EventChat;
+
+beforeAll(async () => {
+  standIn = await startChatStandIn();
+  chat = require('../../../core/chat');
+  ({ EventChat } = require('./EventChat'));
+});
+
+afterAll(() => standIn.stop());
+
+beforeEach(async () => {
+  standIn.server.reset();
+  signIn(standIn.server, 'u-parent');
+  await chat.sendbirdFunctions.init('u-parent');
+});
+
+afterEach(async () => {
+  await chat.sendbirdFunctions.disconnect();
+  chat.clearSendbirdStore();
+});
+
+async function showChat() {
+  const start = Date.now() - 10 * 60_000;
+  const posted = ['u-coach', 'u-fan', 'u-coach', 'u-fan', 'u-coach'].map((sender, i) =>
+    standIn.chat.postUserMessage(standIn.channelUrl, {
+      senderUserId: sender,
+      message: `message ${i}`,
+      createdAt: start + i * 60_000,
+    }),
+  );
+  const { actions } = chat.useSendbirdStore.getState();
+  await actions.getChannel(standIn.channelUrl);
+  await actions.getOldMessages();
+  await renderChatPage(EventChat);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  counter.reset();
+  return posted;
+}
+
+describe('rows drawn again', () => {
+  it('draws only the new row for a message of another sender', async () => {
+    await showChat();
+
+    const received = standIn.chat.postUserMessage(standIn.channelUrl, {
+      senderUserId: 'u-parent2',
+      message: 'just in',
+    });
+
+    await eventually(() => expect(screen.getByText('just in')).toBeTruthy());
+    expect(counter.counts()).toEqual({ [`row-${received.messageId}`]: 1 });
+  });
+
+  it('draws the new row and the one above it when the same sender goes on', async () => {
+    const posted = await showChat();
+
+    const received = standIn.chat.postUserMessage(standIn.channelUrl, {
+      senderUserId: 'u-coach',
+      message: 'and another thing',
+    });
+
+    await eventually(() => expect(screen.getByText('and another thing')).toBeTruthy());
+    // The older one hands its avatar down to the new one.
+    expect(Object.keys(counter.counts()).sort()).toEqual(
+      [`row-${received.messageId}`, `row-${posted[4].messageId}`].sort(),
+    );
+  });
+
+  it('draws only the changed row when a message is edited', async () => {
+    const posted = await showChat();
+
+    standIn.chat.updateMessage(standIn.channelUrl, posted[2].messageId, { message: 'edited' });
+
+    await eventually(() => expect(screen.getByText('edited')).toBeTruthy());
+    expect(counter.counts()).toEqual({ [`row-${posted[2].messageId}`]: 1 });
+  });
+});

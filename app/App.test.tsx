@@ -120,6 +120,7 @@ const builtScreens: Record<string, string> = {
   'PepDeck Settings': 'settings-screen',
   'PepDeck Learn Page': 'learn',
   'PepDeck Edit Score': 'edit-score-sheet',
+  'LiveStream Gallery': 'livestream-gallery',
   // The viewer waits for its item first.
   'PepDeck Media': 'media-viewer-waiting',
 };
@@ -187,7 +188,7 @@ describe('start-up', () => {
       'Review Media Player',
       { mediaId: 5001, kidId: 201, courseId: 12, kidGivenName: 'Maya' },
     ],
-    ['LiveStream Gallery', 'LiveStream Gallery', { eventId: 301 }],
+    ['LiveStream Gallery', 'LiveStream Gallery', {}],
     ['PepDeck Edit Score', 'PepDeck Edit Score', {}],
   ])('opens "%s" from the launch record, reported as "%s"', async (route, screenName, params) => {
     render(<KivoApp {...launchRecord} route={route} />);
@@ -324,8 +325,7 @@ describe('the stack', () => {
     const navigation = await launchAtPepDeck();
 
     await act(async () => navigation.navigate('LiveStream Gallery', { eventId: 301 }));
-    await screen.findByTestId('placeholder-LiveStream Gallery');
-    expect(shownParams()).toEqual({ eventId: 301 });
+    await screen.findByTestId('livestream-gallery');
     // Another instance of the same route, and new parameters: no new screen.
     await act(async () => navigation.push('LiveStream Gallery', { eventId: 302 }));
     fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
@@ -411,10 +411,10 @@ describe('back and exit', () => {
     it('goes back on the hardware back button above the bottom, and leaves at the bottom', async () => {
       const navigation = await launchAtPepDeck();
       await act(async () => navigation.navigate('LiveStream Gallery', { eventId: 301 }));
-      await screen.findByTestId('placeholder-LiveStream Gallery');
+      await screen.findByTestId('livestream-gallery');
 
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-      expect(screen.queryByTestId('placeholder-LiveStream Gallery')).toBeNull();
+      expect(screen.queryByTestId('livestream-gallery')).toBeNull();
       expect(exitsReported()).toEqual([]);
 
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));

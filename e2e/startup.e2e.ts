@@ -20,6 +20,8 @@ type Journey = {
   platform: 'android' | 'ios';
   /** The launch values the screen shows (a placeholder shows them all). */
   params: Record<string, unknown>;
+  /** What a built screen shows only when its launch values reached it. */
+  shows?: string;
   screenName: string;
   /** How the person leaves at the bottom. */
   leave: 'close' | 'hardware back';
@@ -68,7 +70,9 @@ const journeys: Journey[] = [
     route: 'LiveStream Gallery',
     query: { eventId: LIVE_GAME_ID },
     platform: 'ios',
-    params: { eventId: LIVE_GAME_ID },
+    // The gallery lists the stream running at the event it was opened for.
+    params: {},
+    shows: 'livestream-card-7001',
     screenName: 'LiveStream Gallery',
     leave: 'close',
   },
@@ -81,9 +85,14 @@ function pageUrl(base: string, journey: Journey, rootTag: number): string {
   return `${base}/?${query}`;
 }
 
-/** The PepDeck screen, or the placeholder of another route. */
-const shownTestId = (route: string) =>
-  route === 'PepDeck' ? 'pepdeck-screen' : `placeholder-${route}`;
+// Routes whose screens are built show themselves, not a placeholder.
+const builtScreens: Record<string, string> = {
+  PepDeck: 'pepdeck-screen',
+  'LiveStream Gallery': 'livestream-gallery',
+};
+
+/** The screen of a route, or its placeholder. */
+const shownTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 
 /** The parameters a placeholder shows, read back from its text. */
 async function shownParams(page: Page, route: string): Promise<Record<string, unknown>> {
@@ -110,7 +119,7 @@ async function analyticsEvents(page: Page): Promise<string[]> {
 const closeControl = (page: Page, route: string) =>
   route === 'PepDeck'
     ? page.getByTestId('pepdeck-close')
-    : page.getByTestId(`placeholder-${route}`).getByTestId('header-back');
+    : page.getByTestId(shownTestId(route)).getByTestId('header-back');
 
 async function leave(page: Page, journey: Journey) {
   if (journey.leave === 'hardware back') {
@@ -151,6 +160,7 @@ describe('start-up at each entry route, and the way out', () => {
         await page.getByTestId(shownTestId(journey.route)).waitFor();
         assert.equal(await page.getByTestId('user-loading-screen').count(), 0);
         assert.deepEqual(await shownParams(page, journey.route), journey.params);
+        if (journey.shows) await page.getByTestId(journey.shows).waitFor();
         assert.deepEqual(await analyticsEvents(page), [
           `trackEvent("Screen Viewed", {"screen_name":"${journey.screenName}"})`,
         ]);
@@ -194,15 +204,14 @@ describe('start-up at each entry route, and the way out', () => {
     await step(page, 'pepdeck-above', async () => {
       // Game 301 has a stream running: its band opens the gallery.
       await page.getByTestId('live-stream-bar').click();
-      await page.getByTestId('placeholder-LiveStream Gallery').waitFor();
-      assert.deepEqual(await shownParams(page, 'LiveStream Gallery'), { eventId: LIVE_GAME_ID });
+      await page.getByTestId('livestream-card-7001').waitFor();
     });
     await screenshot(page, 'startup-pepdeck-live-stream-gallery');
 
     await step(page, 'pepdeck-back', async () => {
       // The hardware Back goes back one route: the module handles it, the host sees nothing.
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByTestId('placeholder-LiveStream Gallery').waitFor({ state: 'detached' });
+      await page.getByTestId('livestream-gallery').waitFor({ state: 'detached' });
       await closeControl(page, 'PepDeck').click();
       await page.getByTestId('exit-screen').waitFor();
       assert.deepEqual(await analyticsEvents(page), [

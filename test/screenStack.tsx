@@ -2,7 +2,7 @@
 // over a blank screen below it (so its back goes back), or alone at the bottom (so its back
 // leaves the module).
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -20,7 +20,22 @@ export type StackOptions = {
   /** With false the route is the bottom of the stack. */
   below?: boolean;
   presentation?: NativeStackNavigationOptions['presentation'];
+  /** Further routes the screen may open, each drawn as `opened-<route>` with its parameters. */
+  opens?: string[];
 };
+
+function Opened({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <View testID={`opened-${route.name}`}>
+      <Text testID={`opened-${route.name}-params`}>{JSON.stringify(route.params ?? {})}</Text>
+    </View>
+  );
+}
+
+/** The parameters a route opened through `opens` was given. */
+export function openedParams(route: string): unknown {
+  return JSON.parse(String(screen.getByTestId(`opened-${route}-params`).props.children));
+}
 
 const Stack = createNativeStackNavigator();
 
@@ -36,7 +51,7 @@ export function renderInStack(
   name: string,
   component: React.ComponentType<any>,
   params?: object,
-  { below = true, presentation = 'fullScreenModal' }: StackOptions = {},
+  { below = true, presentation = 'fullScreenModal', opens = [] }: StackOptions = {},
 ) {
   const routes = [...(below ? [{ name: 'Below' }] : []), { name, params }];
   return render(
@@ -45,6 +60,9 @@ export function renderInStack(
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Below" component={Below} />
           <Stack.Screen name={name} component={component} options={{ presentation }} />
+          {opens.map((opened) => (
+            <Stack.Screen key={opened} name={opened} component={Opened} />
+          ))}
         </Stack.Navigator>
       </AfterTheContainer>
     </NavigationContainer>,

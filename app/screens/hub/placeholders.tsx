@@ -2,15 +2,9 @@ import React from 'react';
 import { View } from 'react-native';
 import { Text } from '../../components/Text';
 import { tw } from '../../components/tw';
-import type { KivoScreenProps } from '../../core/navigation';
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
 
 // Placeholders of the Event hub's screens: each shows its route and parameters
 // and closes through the back path. Each goes when its screen is built.
-
-export function LiveStreamGallery({ route }: KivoScreenProps<'LiveStream Gallery'>) {
-  return <ScreenPlaceholder route={route} />;
-}
 
 // The PepDeck screen's Media page, until it is built. Its props are the ones the
 // screen passes: the event and whether its tab is the one showing.

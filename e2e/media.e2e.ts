@@ -116,45 +116,48 @@ describe('the media viewer on the emulated devices', () => {
     });
   }
 
-  it('android: video 5003 plays, pauses and scrubs', async () => {
-    const { page, errors } = await openViewer(ctx.browser, ctx.server.url, {
-      mediaId: 5003,
-      platform: 'android',
-    });
-    const time = () =>
-      page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
-    const paused = () => page.locator('video').evaluate((video: HTMLVideoElement) => video.paused);
+  for (const platform of ['android', 'ios'] as const) {
+    it(`${platform}: video 5003 plays, pauses and scrubs`, async () => {
+      const { page, errors } = await openViewer(ctx.browser, ctx.server.url, {
+        mediaId: 5003,
+        platform,
+      });
+      const time = () =>
+        page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
+      const paused = () =>
+        page.locator('video').evaluate((video: HTMLVideoElement) => video.paused);
 
-    await step(page, 'media-android-video-plays', async () => {
-      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3);
-      assert.equal(await paused(), false);
-      await page.getByTestId('scrubber-knob').waitFor();
-    });
-    await screenshot(page, 'media-android-video-playing');
+      await step(page, `media-${platform}-video-plays`, async () => {
+        await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3);
+        assert.equal(await paused(), false);
+        await page.getByTestId('scrubber-knob').waitFor();
+      });
+      await screenshot(page, `media-${platform}-video-playing`);
 
-    await step(page, 'media-android-video-pauses', async () => {
-      await page.getByTestId('scrubber-play-pause').click();
-      await page.waitForFunction(() => document.querySelector('video')?.paused === true);
-      const at = await time();
-      await page.waitForTimeout(400);
-      assert.equal(await time(), at);
-    });
+      await step(page, `media-${platform}-video-pauses`, async () => {
+        await page.getByTestId('scrubber-play-pause').click();
+        await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+        const at = await time();
+        await page.waitForTimeout(400);
+        assert.equal(await time(), at);
+      });
 
-    await step(page, 'media-android-video-scrubs', async () => {
-      const knob = (await page.getByTestId('scrubber-knob').boundingBox())!;
-      const track = (await page.getByTestId('scrubber-track').boundingBox())!;
-      await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(track.x + track.width * 0.5, knob.y + knob.height / 2, { steps: 8 });
-      await screenshot(page, 'media-android-video-scrubbing');
-      await page.mouse.up();
-      // Released: it plays on from about the middle of the 4 s video.
-      await page.waitForFunction(() => document.querySelector('video')?.paused === false);
-      const at = await time();
-      assert.ok(at > 1 && at < 3.5, `plays on from ${at} s`);
+      await step(page, `media-${platform}-video-scrubs`, async () => {
+        const knob = (await page.getByTestId('scrubber-knob').boundingBox())!;
+        const track = (await page.getByTestId('scrubber-track').boundingBox())!;
+        await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(track.x + track.width * 0.5, knob.y + knob.height / 2, { steps: 8 });
+        await screenshot(page, `media-${platform}-video-scrubbing`);
+        await page.mouse.up();
+        // Released: it plays on from about the middle of the 4 s video.
+        await page.waitForFunction(() => document.querySelector('video')?.paused === false);
+        const at = await time();
+        assert.ok(at > 1 && at < 3.5, `plays on from ${at} s`);
+      });
+      assert.deepEqual(errors, []);
     });
-    assert.deepEqual(errors, []);
-  });
+  }
 
   for (const platform of ['android', 'ios'] as const) {
     it(`${platform}: share shows the file on the share sheet; Cancel closes it without a word`, async () => {

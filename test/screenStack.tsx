@@ -3,6 +3,7 @@
 // leaves the module).
 import React, { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -16,14 +17,7 @@ function Below() {
   return <View testID={BELOW_TEST_ID} />;
 }
 
-export type StackOptions = {
-  /** With false the route is the bottom of the stack. */
-  below?: boolean;
-  presentation?: NativeStackNavigationOptions['presentation'];
-  /** Further routes the screen may open, each drawn as `opened-<route>` with its parameters. */
-  opens?: string[];
-};
-
+/** A route the screen may open, drawn as its name and the parameters it got. */
 function Opened({ route }: { route: { name: string; params?: object } }) {
   return (
     <View testID={`opened-${route.name}`}>
@@ -32,10 +26,13 @@ function Opened({ route }: { route: { name: string; params?: object } }) {
   );
 }
 
-/** The parameters a route opened through `opens` was given. */
-export function openedParams(route: string): unknown {
-  return JSON.parse(String(screen.getByTestId(`opened-${route}-params`).props.children));
-}
+export type StackOptions = {
+  /** With false the route is the bottom of the stack. */
+  below?: boolean;
+  presentation?: NativeStackNavigationOptions['presentation'];
+  /** Further routes the screen may open, each drawn as `opened-<route>` with its parameters. */
+  opens?: string[];
+};
 
 const Stack = createNativeStackNavigator();
 
@@ -55,18 +52,28 @@ export function renderInStack(
 ) {
   const routes = [...(below ? [{ name: 'Below' }] : []), { name, params }];
   return render(
-    <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-      <AfterTheContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Below" component={Below} />
-          <Stack.Screen name={name} component={component} options={{ presentation }} />
-          {opens.map((opened) => (
-            <Stack.Screen key={opened} name={opened} component={Opened} />
-          ))}
-        </Stack.Navigator>
-      </AfterTheContainer>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+        <AfterTheContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Below" component={Below} />
+            <Stack.Screen name={name} component={component} options={{ presentation }} />
+            {opens.map((opened) => (
+              <Stack.Screen key={opened} name={opened} component={Opened} />
+            ))}
+          </Stack.Navigator>
+        </AfterTheContainer>
+      </NavigationContainer>
+      {/* The toast host the module mounts beside its root (iOS toasts). */}
+      <Toast />
+    </>,
   );
+}
+
+/** The parameters a route opened from the screen got; undefined while it is not open. */
+export function openedParams(name: string): unknown {
+  const shown = screen.queryByTestId(`opened-${name}-params`);
+  return shown ? JSON.parse(String(shown.props.children)) : undefined;
 }
 
 /** True once the route has closed and the screen below shows alone. */

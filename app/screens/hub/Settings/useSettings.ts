@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { NativeModules, Platform } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { PushTriggerOption } from '@sendbird/chat';
 import { useSendbirdChannel } from '../../../core/chat';
 import { Analytics } from '../../../core/host';
@@ -13,6 +11,7 @@ import {
   type GetPepDeckSettingsResponse,
 } from '../../../core/server';
 import { usePepDeckEventId, usePepDeckStoreActions } from '../../../core/stores/pepDeckStore';
+import { useStatusBarOnFocus } from '../useStatusBarOnFocus';
 import {
   alertsChanged,
   alertsOn,
@@ -28,17 +27,6 @@ import {
 
 const LEAVE: BackRequest = { from: 'Button', stack: 'Settings' };
 
-// Dark text over this white page while it has focus (Android only).
-function useDarkStatusBarOnFocus() {
-  useFocusEffect(
-    useCallback(() => {
-      if (Platform.OS === 'android') {
-        NativeModules.RNStatusBarModule.setIsSystemStatusBarLightText(false);
-      }
-    }, []),
-  );
-}
-
 function errorText(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;
   return 'Something went wrong!';
@@ -49,7 +37,8 @@ export function useSettings() {
   const eventId = usePepDeckEventId();
   const channel = useSendbirdChannel();
   const { updatePepDeckSettings } = usePepDeckStoreActions();
-  useDarkStatusBarOnFocus();
+  // Dark text over this white page.
+  useStatusBarOnFocus(false);
 
   const fetcher = useCallback(
     () =>

@@ -351,7 +351,9 @@ export function MediaGallery({
   // The selection and the state reach the rows through the list's own redraws.
   const listExtra = useMemo(() => ({ state, selectedAssets }), [state, selectedAssets]);
   const footer = useMemo(
-    () => <View style={{ height: insets.bottom + extraBottomPadding }} />,
+    () => (
+      <View style={{ height: insets.bottom + extraBottomPadding }} testID="media-gallery-end" />
+    ),
     [insets.bottom, extraBottomPadding],
   );
 

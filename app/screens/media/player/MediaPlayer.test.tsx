@@ -88,6 +88,27 @@ describe('the overlays', () => {
   });
 });
 
+describe('the review question', () => {
+  it.each([
+    ['approve', 'review-approve', true],
+    ['deny', 'review-deny', false],
+  ])('hands the decision on: %s', (_case, button, approved) => {
+    const approvePendingMedia = jest.fn();
+    renderPlayer(mediaItem(), {
+      entryPoint: 'Timeline Review',
+      kidGivenName: 'Ava',
+      approvePendingMedia,
+    });
+    fireEvent.press(screen.getByTestId(button));
+    expect(approvePendingMedia.mock.calls).toEqual([[approved]]);
+  });
+
+  it('is not asked outside the review player', () => {
+    renderPlayer(mediaItem(), { entryPoint: 'Event', kidGivenName: 'Ava' });
+    expect(screen.queryByTestId('review-block')).toBeNull();
+  });
+});
+
 describe('the tag sheet', () => {
   const sheetOpen = () => screen.queryByTestId('bottom-sheet-at-1') !== null;
 

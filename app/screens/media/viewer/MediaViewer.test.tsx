@@ -89,13 +89,37 @@ describe('loading', () => {
     // When the person opens the tag flow and comes back
     await act(async () => fireEvent.press(screen.getByTestId('footer-tag')));
     const tagFlow = await screen.findByTestId('placeholder-PepDeck Tag Existing Media');
+    // The tag flow gets the item
+    expect(within(tagFlow).getByTestId('placeholder-param-entryPoint')).toHaveTextContent(
+      'entryPoint: "Media Modal"',
+    );
+    expect(within(tagFlow).getByTestId('placeholder-param-mediaId')).toHaveTextContent(
+      'mediaId: 5001',
+    );
+    expect(within(tagFlow).getByTestId('placeholder-param-canChangeInterval')).toHaveTextContent(
+      'canChangeInterval: true',
+    );
     await act(async () => fireEvent.press(within(tagFlow).getByTestId('header-back')));
 
-    // Then the item loads again behind the waiting view, and its view was reported once
+    // Then on return the item loads again behind the waiting view; its view was reported once
     await screen.findByTestId('media-viewer-waiting');
     await screen.findByTestId('media-player');
     expect(itemGets(5001)).toHaveLength(2);
     expect(mediaViewed()).toEqual([{ media_id: 5001, entry_point: 'Event', media_type: 'Photo' }]);
+  });
+});
+
+describe('editing', () => {
+  it('the header’s "Edit" opens the edit screen with the item', async () => {
+    await openViewer({ mediaId: 5003, mediaPlayerEntryPoint: 'Event' });
+    await screen.findByTestId('media-player');
+
+    await act(async () => fireEvent.press(screen.getByTestId('media-header-edit')));
+
+    const edit = await screen.findByTestId('placeholder-PepDeck Edit Media');
+    const shown = within(edit).getByTestId('placeholder-param-media');
+    expect(shown).toHaveTextContent(/"id":5003/);
+    expect(shown).toHaveTextContent(/"mediaVersion":\d+/);
   });
 });
 

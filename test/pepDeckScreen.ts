@@ -6,9 +6,63 @@ import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { host } from '../harness/host';
 import type { PepDeckMetadataDto } from '../app/api';
-import { until } from './chatStandIn';
-import { settle } from './pollClock';
+import { startChatStandIn, until, type ChatStandIn } from './chatStandIn';
+import { pepDeckMetadata } from './fixtures/pepDeckMetadata';
+import { settle, startSteppedClock } from './pollClock';
 import type { StandIn } from './standInServer';
+
+export type PepDeckScreenStandIn = {
+  readonly standIn: ChatStandIn;
+  readonly server: StandIn;
+  /** A record of the live game in the live game's own chat channel. */
+  metadataOf(fields?: Partial<PepDeckMetadataDto>): PepDeckMetadataDto;
+};
+
+/**
+ * The stand-in server and chat service for the tests of one file, and before each test a
+ * fresh start: seeded state, the coach signed in with the host (the module loads the user
+ * itself), empty stores, no uploads, and the stepped clock.
+ */
+export function setUpPepDeckScreen(): PepDeckScreenStandIn {
+  let running: ChatStandIn | undefined;
+  const standIn = () => {
+    if (!running) throw new Error('The stand-in is not started yet');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startChatStandIn();
+  });
+  afterAll(() => running?.stop());
+  beforeEach(() => {
+    const { server } = standIn();
+    server.reset();
+    server.clearFaults();
+    server.signInAs('u-coach');
+    require('../app/core/stores/userStore').useUserStore.setState({
+      isLoading: true,
+      user: null,
+      tokens: null,
+    });
+    require('../app/core/stores/pepDeckStore').clearPepDeckStore();
+    require('../app/core/chat').clearSendbirdStore();
+    require('../app/core/stores/uploaderStore').useUploaderStore.getState().actions.clearUploads();
+    startSteppedClock();
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await require('../app/core/chat').sendbirdFunctions.destroy();
+  });
+  return {
+    get standIn() {
+      return standIn();
+    },
+    get server() {
+      return standIn().server;
+    },
+    metadataOf: (fields = {}) =>
+      pepDeckMetadata({ sendbirdChannelUrl: standIn().channelUrl, ...fields }),
+  };
+}
 
 export type PepDeckLaunch = {
   eventId?: number;

@@ -6,7 +6,7 @@ import { idle, until } from './chatStandIn';
 import type { StandIn } from './standInServer';
 
 /** Fake timers that leave the event loop's own turns real, so sockets still answer. */
-export function useSteppedClock(): void {
+export function startSteppedClock(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
 }
 

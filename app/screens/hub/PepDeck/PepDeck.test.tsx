@@ -7,56 +7,38 @@ import { Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
 import { COURSE_ID, LIVE_GAME_ID } from '../../../../harness/server/seed';
-import { idle, startChatStandIn, until, type ChatStandIn } from '../../../../test/chatStandIn';
+import { idle, until } from '../../../../test/chatStandIn';
 import { shownDialogs } from '../../../../test/dialogs';
-import { pepDeckMetadata } from '../../../../test/fixtures/pepDeckMetadata';
 import {
   answerMetadata,
   launchPepDeck,
   screensViewed,
   settlePagerOn,
+  setUpPepDeckScreen,
 } from '../../../../test/pepDeckScreen';
-import { runFor, settle, useSteppedClock } from '../../../../test/pollClock';
+import { runFor, settle } from '../../../../test/pollClock';
 import { PepDeckCapability } from '../../../api';
 
-let standIn: ChatStandIn;
+const ctx = setUpPepDeckScreen();
 let chat: typeof import('../../../core/chat');
-let useUserStore: typeof import('../../../core/stores/userStore').useUserStore;
-let pepDeck: typeof import('../../../core/stores/pepDeckStore');
 
-beforeAll(async () => {
-  standIn = await startChatStandIn();
+beforeAll(() => {
   chat = require('../../../core/chat');
-  ({ useUserStore } = require('../../../core/stores/userStore'));
-  pepDeck = require('../../../core/stores/pepDeckStore');
-});
-afterAll(() => standIn.stop());
-
-beforeEach(() => {
-  standIn.server.reset();
-  standIn.server.clearFaults();
-  standIn.server.signInAs('u-coach');
-  useUserStore.setState({ isLoading: true, user: null, tokens: null });
-  pepDeck.clearPepDeckStore();
-  chat.clearSendbirdStore();
-  useSteppedClock();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await chat.sendbirdFunctions.destroy();
 });
 
-const server = () => standIn.server;
-/** A record of the live game, in its own chat channel. */
-const metadataOf = (fields = {}) =>
-  pepDeckMetadata({ sendbirdChannelUrl: standIn.channelUrl, ...fields });
+const server = () => ctx.server;
+const metadataOf = ctx.metadataOf;
 const launch = (fields = {}) =>
   launchPepDeck(server(), { eventId: LIVE_GAME_ID, courseId: COURSE_ID, ...fields });
-const mediaPage = () => screen.getByTestId('placeholder-GalleryView-params');
+/** The Media page's gallery loads: one 250 ms after mount, one more each time it becomes active. */
+const galleryLoads = () =>
+  server()
+    .requests()
+    .filter((request) => request.path === `/api/pepdeck/media/v2/event/${LIVE_GAME_ID}`).length;
 const tabReports = () => screensViewed().filter((name) => String(name).endsWith(' Tab'));
 
 /** Where the coach has read the channel to, as the chat service keeps it. */
-const lastRead = () => standIn.chat.lastRead(standIn.channelUrl, 'u-coach');
+const lastRead = () => ctx.standIn.chat.lastRead(ctx.standIn.channelUrl, 'u-coach');
 
 async function chatReady() {
   await act(() => until(() => chat.useSendbirdStore.getState().channel !== null));
@@ -64,7 +46,7 @@ async function chatReady() {
 }
 
 function postAsParent(message: string) {
-  standIn.chat.postUserMessage(standIn.channelUrl, { senderUserId: 'u-parent', message });
+  ctx.standIn.chat.postUserMessage(ctx.standIn.channelUrl, { senderUserId: 'u-parent', message });
 }
 
 describe('the tabs', () => {
@@ -72,13 +54,17 @@ describe('the tabs', () => {
     await launch({ tab: 'Media' });
 
     expect(tabReports()).toEqual(['PepDeck Chat Tab']);
-    expect(mediaPage()).toHaveTextContent(`eventId: ${LIVE_GAME_ID}, isActive: false`);
-
+    // The scroll starts at 250 ms; the page is not active (no refetch) until it has settled.
     await runFor(server(), 250, 250);
+    const loaded = galleryLoads();
+    await runFor(server(), 500, 250);
+    expect(galleryLoads()).toBe(loaded);
+
     act(() => settlePagerOn(1));
+    await settle(server());
 
     expect(tabReports()).toEqual(['PepDeck Chat Tab', 'PepDeck Media Tab']);
-    expect(mediaPage()).toHaveTextContent(`eventId: ${LIVE_GAME_ID}, isActive: true`);
+    expect(galleryLoads()).toBe(loaded + 1);
   });
 
   it.each(['media', 'Chat', undefined])(
@@ -88,7 +74,6 @@ describe('the tabs', () => {
       await runFor(server(), 1000, 250);
 
       expect(tabReports()).toEqual(['PepDeck Chat Tab']);
-      expect(mediaPage()).toHaveTextContent(/isActive: false/);
     },
   );
 });
@@ -114,11 +99,15 @@ describe('the live-stream band', () => {
 
     expect(screen.getByTestId('live-stream-bar')).toHaveTextContent(label);
     fireEvent.press(screen.getByTestId('live-stream-bar'));
-    await act(() => until(() => screen.queryByTestId('placeholder-LiveStream Gallery') !== null));
+    await act(() => until(() => screensViewed().includes('LiveStream Gallery')));
+    await runFor(server(), 500, 250);
 
-    expect(screen.getByTestId('placeholder-param-eventId')).toHaveTextContent(
-      `eventId: ${LIVE_GAME_ID}`,
-    );
+    // The gallery got this event: it loads the event's running streams.
+    const streamLoads = server()
+      .requests()
+      .filter((request) => /^\/api\/livestream\/event\/\d+\/live$/.test(request.path))
+      .map((request) => request.path);
+    expect(streamLoads).toEqual([`/api/livestream/event/${LIVE_GAME_ID}/live`]);
     expect(hostStarts()).toEqual([]);
   });
 
@@ -195,7 +184,10 @@ describe('the score editor at start', () => {
   it("does not open from an earlier visit's record that an exit left in the store", async () => {
     // Given a record with a score held from before (the error boundary's exit keeps the store)
     act(() =>
-      pepDeck.usePepDeckStore.setState({ metadata: metadataOf(), loading: { metadata: false } }),
+      require('../../../core/stores/pepDeckStore').usePepDeckStore.setState({
+        metadata: metadataOf(),
+        loading: { metadata: false },
+      }),
     );
     // When the screen opens and its own first record has no score
     answerMetadata(server(), LIVE_GAME_ID, metadataOf({ score: undefined }), 600);
@@ -255,7 +247,7 @@ describe('reading the chat', () => {
   it('shows nothing when marking read fails', async () => {
     await launch();
     await chatReady();
-    standIn.chat.failNext('markAsRead', 900100, 'Read failed', 5);
+    ctx.standIn.chat.failNext('markAsRead', 900100, 'Read failed', 5);
 
     postAsParent('Unread');
     await act(() => idle(150));

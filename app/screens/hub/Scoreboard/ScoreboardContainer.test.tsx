@@ -9,59 +9,35 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
 import { COURSE_ID, ENDED_GAME_ID, LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { lastAlert } from '../../../../test/alerts';
-import { startChatStandIn, until, type ChatStandIn } from '../../../../test/chatStandIn';
+import { until } from '../../../../test/chatStandIn';
 import { shownDialogs } from '../../../../test/dialogs';
-import { pepDeckMetadata } from '../../../../test/fixtures/pepDeckMetadata';
 import {
   answerMetadata,
   launchPepDeck,
   screensViewed,
   tracked,
+  setUpPepDeckScreen,
 } from '../../../../test/pepDeckScreen';
 import { lastActionSheet, shownActionSheets } from '../../../../test/platformModules';
-import { runFor, settle, useSteppedClock } from '../../../../test/pollClock';
+import { runFor, settle } from '../../../../test/pollClock';
 import { createRenderCounter } from '../../../../test/renderCounter';
 import { renderInStack } from '../../../../test/screenStack';
 import { signIn } from '../../../../test/standInServer';
 import { PepDeckApiStatus, PepDeckCapability } from '../../../api';
 import type { MediaAsset } from '../../../core/host';
 
-let standIn: ChatStandIn;
-let chat: typeof import('../../../core/chat');
-let pepDeck: typeof import('../../../core/stores/pepDeckStore');
+const ctx = setUpPepDeckScreen();
 let uploader: typeof import('../../../core/stores/uploaderStore');
-let useUserStore: typeof import('../../../core/stores/userStore').useUserStore;
 
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('../../../core/chat');
-  pepDeck = require('../../../core/stores/pepDeckStore');
+beforeAll(() => {
   uploader = require('../../../core/stores/uploaderStore');
-  ({ useUserStore } = require('../../../core/stores/userStore'));
-});
-afterAll(() => standIn.stop());
-
-beforeEach(() => {
-  server().reset();
-  server().clearFaults();
-  server().signInAs('u-coach');
-  useUserStore.setState({ isLoading: true, user: null, tokens: null });
-  pepDeck.clearPepDeckStore();
-  chat.clearSendbirdStore();
-  uploader.useUploaderStore.getState().actions.clearUploads();
-  useSteppedClock();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await chat.sendbirdFunctions.destroy();
 });
 
 const isIos = Platform.OS === 'ios';
-const server = () => standIn.server;
+const server = () => ctx.server;
 const launch = (eventId = LIVE_GAME_ID) =>
   launchPepDeck(server(), { eventId, courseId: COURSE_ID });
-const metadataOf = (fields = {}) =>
-  pepDeckMetadata({ sendbirdChannelUrl: standIn.channelUrl, ...fields });
+const metadataOf = ctx.metadataOf;
 
 const taps = () => tracked('Button Tapped');
 const scoreTap = { button_name: 'Open Edit Score Modal', screen_name: 'PepDeck' };

@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { COURSE_ID, LIVE_GAME_ID } from '../../../../../harness/server/seed';
 import { until } from '../../../../../test/chatStandIn';
 import { shownDialogs } from '../../../../../test/dialogs';
-import { runFor, settle, useSteppedClock } from '../../../../../test/pollClock';
+import { runFor, settle, startSteppedClock } from '../../../../../test/pollClock';
 import { signIn, startStandIn, type StandIn } from '../../../../../test/standInServer';
 
 let server: StandIn;
@@ -27,7 +27,7 @@ beforeEach(() => {
   server.clearFaults();
   signIn(server, 'u-coach');
   pepDeck.clearPepDeckStore();
-  useSteppedClock();
+  startSteppedClock();
   server.clearRequests();
 });
 afterEach(() => jest.useRealTimers());

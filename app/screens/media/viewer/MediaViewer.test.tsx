@@ -155,6 +155,18 @@ describe('leaving', () => {
     expect(exits()).toEqual([{ from: 'Button', stack: 'Media' }]);
   });
 
+  it('without a media id asks the server nothing and leaves through "OK"', async () => {
+    await openViewer({ mediaPlayerEntryPoint: 'Event' });
+
+    await waitFor(() =>
+      expect(shownDialogs()).toEqual([{ title: 'Sorry!', message: 'Something went wrong!' }]),
+    );
+    if (!isAndroid) await act(async () => lastAlert().press('OK'));
+
+    await waitFor(() => expect(exits()).toEqual([{ from: 'Button', stack: 'Media' }]));
+    expect(server.requests().filter((r) => r.path.startsWith('/api/pepdeck/media'))).toEqual([]);
+  });
+
   it('a failed load shows the server’s title and "OK" leaves without telling the host', async () => {
     server.injectFault({
       path: '/pepdeck/media/5003',

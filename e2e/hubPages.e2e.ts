@@ -48,8 +48,9 @@ describe('the help article and the live stream gallery', () => {
 
       await step(page, `${os}-learn`, async () => {
         await page.getByTestId('pepdeck-help').click();
-        await page.getByText('Welcome to PepDeck').waitFor();
-        await page.getByText('Dana Park and The KIVO team').waitFor();
+        const learn = page.getByTestId('learn');
+        await learn.getByText('Welcome to PepDeck').waitFor();
+        await learn.getByText('Dana Park and The KIVO team').waitFor();
         // The "//" image gains https and loads; the plain-http image is not drawn.
         await page.waitForFunction(() =>
           [...document.querySelectorAll('[data-testid="learn-body"] img')].some(
@@ -96,13 +97,15 @@ describe('the help article and the live stream gallery', () => {
           body: JSON.stringify({ eventId: LIVE_GAME_ID, displayTitle: 'Sam is streaming' }),
         });
         assert.equal(started.status, 200);
-        await page.getByTestId('live-stream-tile-7001').click();
+        await page.getByTestId('livestream-gallery').getByTestId('live-stream-tile-7001').click();
         const player = page.locator('.pd-host-screen');
         await player.waitFor();
         assert.ok((await player.innerText()).includes('Live stream 7001'));
         await screenshot(page, `hub-livestream-player-${os}`);
         await player.getByRole('button', { name: 'Close' }).click();
+        // The list empties while it reloads, then shows both streams.
         await page.getByText('Sam is streaming').waitFor();
+        await page.getByTestId('livestream-card-7001').waitFor();
         assert.equal((await cardIds(page)).length, 2);
       });
 
@@ -113,6 +116,7 @@ describe('the help article and the live stream gallery', () => {
         await screenshot(page, `hub-livestream-end-${os}`);
         await dialog.getByRole('button', { name: 'Yes' }).click();
         await page.getByTestId('livestream-card-7001').waitFor({ state: 'detached' });
+        await page.getByText('Sam is streaming').waitFor();
         assert.equal((await cardIds(page)).length, 1);
         const ends = ctx.server
           .requests()

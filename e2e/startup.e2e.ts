@@ -52,12 +52,10 @@ const journeys: Journey[] = [
     route: 'Event Media Gallery',
     query: { eventId: LIVE_GAME_ID, showLivestreams: true, eventMediaGallerySubtitle: 'Lions' },
     platform: 'android',
-    params: {
-      eventId: LIVE_GAME_ID,
-      showLivestreams: true,
-      title: 'Event Media Gallery',
-      subtitle: 'Lions',
-    },
+    // The running stream of the game shows only with its launch values: the event and
+    // showLivestreams.
+    params: {},
+    shows: 'live-stream-tile-7001',
     screenName: 'Event Media Gallery',
     leave: 'close',
   },
@@ -92,6 +90,7 @@ function pageUrl(base: string, journey: Journey, rootTag: number): string {
 const builtScreens: Record<string, string> = {
   PepDeck: 'pepdeck-screen',
   'LiveStream Gallery': 'livestream-gallery',
+  'Event Media Gallery': 'event-media-gallery',
 };
 
 /** The screen of a route, or its placeholder. */

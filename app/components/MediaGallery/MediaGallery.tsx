@@ -365,10 +365,14 @@ export function MediaGallery({
       getItemType={galleryEntryType}
       renderItem={renderEntry}
       ListFooterComponent={footer}
+      drawDistance={DRAW_DISTANCE}
       testID="media-gallery"
     />
   );
 }
+
+// The list's own default on both phones; its web build alone would draw twice as far.
+const DRAW_DISTANCE = 250;
 
 const keyOfEntry = (entry: GalleryEntry) => entry.key;
 

@@ -9,10 +9,6 @@ export function CourseMediaGallery({ route }: KivoScreenProps<'Course Media Gall
   return <ScreenPlaceholder route={route} />;
 }
 
-export function EventMediaGallery({ route }: KivoScreenProps<'Event Media Gallery'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
 export function PepDeckTagNewMedia({ route }: KivoScreenProps<'PepDeck Tag New Media'>) {
   return <ScreenPlaceholder route={route} />;
 }

@@ -41,7 +41,9 @@ const journeys: Journey[] = [
     route: 'Course Media Gallery',
     query: { courseId: COURSE_ID, startWithEventSelector: false },
     platform: 'ios',
-    params: { courseId: COURSE_ID, startWithEventSelector: false },
+    // The team's grids show only for the course it was opened with.
+    params: {},
+    shows: 'media-gallery',
     screenName: 'Team Media Gallery',
     leave: 'close',
   },
@@ -88,6 +90,7 @@ const builtScreens: Record<string, string> = {
   PepDeck: 'pepdeck-screen',
   'LiveStream Gallery': 'livestream-gallery',
   'Event Media Gallery': 'event-media-gallery',
+  'Course Media Gallery': 'course-media-gallery',
 };
 
 /** The screen of a route, or its placeholder. */

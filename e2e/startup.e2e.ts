@@ -23,6 +23,8 @@ type Journey = {
   /** What a built screen shows only when its launch values reached it. */
   shows?: string;
   screenName: string;
+  /** Analytics events the screen itself sends once it has loaded. */
+  reports?: string[];
   /** How the person leaves at the bottom. */
   leave: 'close' | 'hardware back';
 };
@@ -45,6 +47,9 @@ const journeys: Journey[] = [
     params: {},
     shows: 'media-gallery',
     screenName: 'Team Media Gallery',
+    reports: [
+      'trackEvent("Team Media Gallery Viewed", {"team_id":12,"photo_count":6,"video_count":2})',
+    ],
     leave: 'close',
   },
   {
@@ -165,6 +170,7 @@ describe('start-up at each entry route, and the way out', () => {
         if (journey.shows) await page.getByTestId(journey.shows).waitFor();
         assert.deepEqual(await analyticsEvents(page), [
           `trackEvent("Screen Viewed", {"screen_name":"${journey.screenName}"})`,
+          ...(journey.reports ?? []),
         ]);
       });
       await screenshot(page, `startup-${name}-route`);
@@ -174,8 +180,8 @@ describe('start-up at each entry route, and the way out', () => {
         const from = journey.leave === 'hardware back' ? 'Back Handler' : 'Button';
         assert.equal(await page.getByTestId('exit-from').innerText(), `from: ${from}`);
         const events = await analyticsEvents(page);
-        assert.equal(events.length, 2);
-        assert.match(events[1], /^trackEvent\("React Native Exited", \{"info":\{"from":"/);
+        assert.equal(events.length, 2 + (journey.reports?.length ?? 0));
+        assert.match(events.at(-1)!, /^trackEvent\("React Native Exited", \{"info":\{"from":"/);
         const calls = (await hostCalls(page)).map((call) => `${call.module}.${call.method}`);
         const exitCall =
           journey.platform === 'ios'

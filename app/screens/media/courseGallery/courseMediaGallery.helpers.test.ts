@@ -65,10 +65,13 @@ describe('courseGalleryGroups', () => {
   it.each([
     ['without the capability', { capabilities: [4] }],
     ['without kids', { addToTimelineKids: [] }],
-  ])('%s no grid offers "Select"', (_case, overrides) => {
-    const [grid] = courseGalleryGroups(response([[item(1)]], undefined, overrides));
-    expect(grid.extra.showSelect).toBe(false);
-  });
+  ] as [string, Partial<GetCourseMediaGalleryResponse>][])(
+    '%s no grid offers "Select"',
+    (_case, overrides) => {
+      const [grid] = courseGalleryGroups(response([[item(1)]], undefined, overrides));
+      expect(grid.extra.showSelect).toBe(false);
+    },
+  );
 });
 
 describe('courseGalleryPage', () => {

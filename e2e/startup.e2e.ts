@@ -20,6 +20,8 @@ type Journey = {
   platform: 'android' | 'ios';
   /** The launch values the screen shows (a placeholder shows them all). */
   params: Record<string, unknown>;
+  /** Requests the screen makes with its launch values (a built screen shows them this way). */
+  requests?: string[];
   /** What a built screen shows only when its launch values reached it. */
   shows?: string;
   screenName: string;
@@ -36,6 +38,7 @@ const journeys: Journey[] = [
     platform: 'android',
     // The PepDeck screen shows its event's page; its launch values are read from the requests.
     params: {},
+    requests: [`/api/pepdeck/event/${LIVE_GAME_ID}`, `/api/course/${COURSE_ID}/config`],
     screenName: 'PepDeck',
     leave: 'hardware back',
   },
@@ -168,6 +171,11 @@ describe('start-up at each entry route, and the way out', () => {
         assert.equal(await page.getByTestId('user-loading-screen').count(), 0);
         assert.deepEqual(await shownParams(page, journey.route), journey.params);
         if (journey.shows) await page.getByTestId(journey.shows).waitFor();
+        for (const path of journey.requests ?? []) {
+          const made = () => ctx.server.requests().some((request) => request.path === path);
+          for (let tries = 0; !made() && tries < 50; tries += 1) await page.waitForTimeout(100);
+          assert.ok(made(), `the screen asked for ${path}`);
+        }
         assert.deepEqual(await analyticsEvents(page), [
           `trackEvent("Screen Viewed", {"screen_name":"${journey.screenName}"})`,
           ...(journey.reports ?? []),

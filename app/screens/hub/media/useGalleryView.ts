@@ -17,6 +17,7 @@ import {
 import { processMediaUploads, uploadMedia } from '../../../core/upload';
 import { selectAssets, showToast } from '../../../core/utils';
 import { selectKid } from '../../../core/utils/choosers';
+import { mergeShared } from '../../../core/utils/mergeShared';
 import {
   addMediaPlan,
   emptySelection,
@@ -63,7 +64,14 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
       loading.current = false;
     }
   }, [eventId]);
-  const [isLoading, data, error, refetch] = useKivoQuery(fetcher);
+  const [isLoading, loaded, error, refetch] = useKivoQuery(fetcher);
+  // Every load brings a new record; laid over the last one, unchanged items keep their objects,
+  // so only the tiles whose media changed redraw.
+  const held = useRef<GetEventMediaGalleryV2Response | undefined>(undefined);
+  const data = useMemo(() => {
+    held.current = mergeShared(held.current, loaded);
+    return held.current;
+  }, [loaded]);
 
   const [state, setState] = useState<MediaGalleryState>('Display');
   const [selection, setSelection] = useState<Selection>(emptySelection);

@@ -1,5 +1,4 @@
 export {
-  CourseMediaGallery,
   EditMedia,
   PepDeckTagExistingMedia,
   PepDeckTagNewMedia,
@@ -7,3 +6,4 @@ export {
 } from './placeholders';
 export { MediaViewer } from './viewer/MediaViewer';
 export { EventMediaGallery } from './eventGallery/EventMediaGallery';
+export { CourseMediaGallery } from './courseGallery/CourseMediaGallery';

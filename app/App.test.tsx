@@ -2,12 +2,14 @@
 // with a launch record, then the module loads the user behind the loading
 // screen, opens the requested route with its launch values, reports each screen
 // and leaves through the back path.
+import '../test/platformModules';
 import React from 'react';
 import { DeviceEventEmitter, LogBox, Platform, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { host } from '../harness/host';
 import { LIVE_GAME_ID } from '../harness/server/seed';
+import { shownActionSheets } from '../test/platformModules';
 import { startStandIn, type StandIn } from '../test/standInServer';
 import type { KivoNavigation } from './core/navigation';
 
@@ -58,9 +60,42 @@ beforeEach(() => {
 
 const isIos = Platform.OS === 'ios';
 
+const mediaChooserShown = () =>
+  isIos
+    ? shownActionSheets().length > 0
+    : host.calls('RNDialogModule', 'showOptionsDialog').length > 0;
+
+/** The launch values the event gallery shows or asks the server with. */
+function eventGalleryParams(): Record<string, unknown> {
+  const title = screen.queryByTestId('event-gallery-title');
+  if (!title) return {};
+  const subtitle = screen.queryByTestId('event-gallery-subtitle');
+  const load = server.requests().find((r) => r.path.startsWith('/api/pepdeck/media/v2/event/'));
+  return {
+    ...(load ? { eventId: Number(load.path.split('/').pop()) } : {}),
+    title: title.props.children,
+    ...(subtitle ? { subtitle: subtitle.props.children } : {}),
+    ...(screen.queryByText('Select items you would like to add to your timeline')
+      ? { eventMediaGalleryEntryPoint: 'Timeline' }
+      : {}),
+    ...(mediaChooserShown() ? { startWithMediaSelector: true } : {}),
+  };
+}
+
+/** The launch values the course gallery asks the server with, and its selector shown at start. */
+function courseGalleryParams(): Record<string, unknown> {
+  const load = server.requests().find((r) => r.path.startsWith('/api/pepdeck/media/course/'));
+  return {
+    ...(load ? { courseId: Number(load.path.split('/').pop()) } : {}),
+    ...(screen.queryByTestId('event-selector') ? { startWithEventSelector: true } : {}),
+  };
+}
+
 /** The parameters the front screen got: the PepDeck screen's own, or what a placeholder shows. */
 function shownParams(route?: string): Record<string, unknown> {
   if (route === 'PepDeck') return { ...mockProbe.params };
+  if (route === 'Course Media Gallery') return courseGalleryParams();
+  if (route === 'Event Media Gallery') return eventGalleryParams();
   return Object.fromEntries(
     screen.queryAllByTestId(/^placeholder-param-/).map((row) => {
       const text = [row.props.children].flat().join('');
@@ -120,8 +155,11 @@ const builtScreens: Record<string, string> = {
   'PepDeck Settings': 'settings-screen',
   'PepDeck Learn Page': 'learn',
   'PepDeck Edit Score': 'edit-score-sheet',
+  'LiveStream Gallery': 'livestream-gallery',
   // The viewer waits for its item first.
   'PepDeck Media': 'media-viewer-waiting',
+  'Event Media Gallery': 'event-media-gallery',
+  'Course Media Gallery': 'course-media-gallery',
 };
 const screenTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 
@@ -162,14 +200,13 @@ describe('start-up', () => {
       { eventId: 301, courseId: 12, tabToMount: 'Media', startWithEditScoreModal: false },
     ],
     ['Course Media Gallery', 'Team Media Gallery', { courseId: 12, startWithEventSelector: true }],
+    // The gallery shows what it can of its launch values; its own tests follow the rest.
     [
       'Event Media Gallery',
       'Event Media Gallery',
       {
         eventId: 301,
-        defaultInterval: 2,
         startWithMediaSelector: true,
-        showLivestreams: true,
         eventMediaGalleryEntryPoint: 'Timeline',
         title: 'Saturday game',
         subtitle: 'Lions vs Tigers',
@@ -187,13 +224,16 @@ describe('start-up', () => {
       'Review Media Player',
       { mediaId: 5001, kidId: 201, courseId: 12, kidGivenName: 'Maya' },
     ],
-    ['LiveStream Gallery', 'LiveStream Gallery', { eventId: 301 }],
+    ['LiveStream Gallery', 'LiveStream Gallery', {}],
     ['PepDeck Edit Score', 'PepDeck Edit Score', {}],
   ])('opens "%s" from the launch record, reported as "%s"', async (route, screenName, params) => {
+    // A chooser shown at start picks nothing, so the route stays in front.
+    host.script('RNMediaPickerModule', 'pickMedia', { value: [] });
     render(<KivoApp {...launchRecord} route={route} />);
 
     await screen.findByTestId(screenTestId(route));
-    expect(shownParams(route)).toEqual(params);
+    // A built screen may show its values only once it has asked the server.
+    await waitFor(() => expect(shownParams(route)).toEqual(params), { timeout: 5000 });
     expect(screensViewed()).toEqual([screenName]);
   });
 
@@ -222,7 +262,8 @@ describe('start-up', () => {
     render(<KivoApp {...(record as object)} rootTag={3} />);
 
     await screen.findByTestId(screenTestId(route));
-    expect(shownParams(route)).toEqual(params);
+    // A built screen may show its values only once it has asked the server.
+    await waitFor(() => expect(shownParams(route)).toEqual(params), { timeout: 5000 });
   });
 
   it('stores the tag of each mount, once, and keeps it through later renders', async () => {
@@ -324,8 +365,7 @@ describe('the stack', () => {
     const navigation = await launchAtPepDeck();
 
     await act(async () => navigation.navigate('LiveStream Gallery', { eventId: 301 }));
-    await screen.findByTestId('placeholder-LiveStream Gallery');
-    expect(shownParams()).toEqual({ eventId: 301 });
+    await screen.findByTestId('livestream-gallery');
     // Another instance of the same route, and new parameters: no new screen.
     await act(async () => navigation.push('LiveStream Gallery', { eventId: 302 }));
     fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
@@ -390,15 +430,13 @@ describe('back and exit', () => {
 
   it('at the bottom clears the PepDeck store, locks portrait and hands the exit to the host', async () => {
     render(<KivoApp route="Course Media Gallery" courseId={12} rootTag={11} />);
-    await screen.findByTestId('placeholder-Course Media Gallery');
+    await screen.findByTestId('course-media-gallery');
     act(() => usePepDeckStore.getState().actions.setEventId(301));
 
     fireEvent.press(screen.getByTestId('header-back'));
 
     expect(usePepDeckStore.getState().eventId).toBeNull();
-    expect(exitsReported()).toEqual([
-      { from: 'Button', stack: 'Course Media Gallery Placeholder' },
-    ]);
+    expect(exitsReported()).toEqual([{ from: 'Button', stack: 'CourseMediaGallery' }]);
     expect(exitCalls()).toEqual([
       'RNOrientationModule.lockPortraitOrientation',
       'RNAnalyticsModule.trackEvent',
@@ -411,10 +449,10 @@ describe('back and exit', () => {
     it('goes back on the hardware back button above the bottom, and leaves at the bottom', async () => {
       const navigation = await launchAtPepDeck();
       await act(async () => navigation.navigate('LiveStream Gallery', { eventId: 301 }));
-      await screen.findByTestId('placeholder-LiveStream Gallery');
+      await screen.findByTestId('livestream-gallery');
 
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-      expect(screen.queryByTestId('placeholder-LiveStream Gallery')).toBeNull();
+      expect(screen.queryByTestId('livestream-gallery')).toBeNull();
       expect(exitsReported()).toEqual([]);
 
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));

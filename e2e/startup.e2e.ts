@@ -20,7 +20,13 @@ type Journey = {
   platform: 'android' | 'ios';
   /** The launch values the screen shows (a placeholder shows them all). */
   params: Record<string, unknown>;
+  /** Requests the screen makes with its launch values (a built screen shows them this way). */
+  requests?: string[];
+  /** What a built screen shows only when its launch values reached it. */
+  shows?: string;
   screenName: string;
+  /** Analytics events the screen itself sends once it has loaded. */
+  reports?: string[];
   /** How the person leaves at the bottom. */
   leave: 'close' | 'hardware back';
 };
@@ -32,6 +38,7 @@ const journeys: Journey[] = [
     platform: 'android',
     // The PepDeck screen shows its event's page; its launch values are read from the requests.
     params: {},
+    requests: [`/api/pepdeck/event/${LIVE_GAME_ID}`, `/api/course/${COURSE_ID}/config`],
     screenName: 'PepDeck',
     leave: 'hardware back',
   },
@@ -39,20 +46,23 @@ const journeys: Journey[] = [
     route: 'Course Media Gallery',
     query: { courseId: COURSE_ID, startWithEventSelector: false },
     platform: 'ios',
-    params: { courseId: COURSE_ID, startWithEventSelector: false },
+    // The team's grids show only for the course it was opened with.
+    params: {},
+    shows: 'media-gallery',
     screenName: 'Team Media Gallery',
+    reports: [
+      'trackEvent("Team Media Gallery Viewed", {"team_id":12,"photo_count":6,"video_count":2})',
+    ],
     leave: 'close',
   },
   {
     route: 'Event Media Gallery',
     query: { eventId: LIVE_GAME_ID, showLivestreams: true, eventMediaGallerySubtitle: 'Lions' },
     platform: 'android',
-    params: {
-      eventId: LIVE_GAME_ID,
-      showLivestreams: true,
-      title: 'Event Media Gallery',
-      subtitle: 'Lions',
-    },
+    // The running stream of the game shows only with its launch values: the event and
+    // showLivestreams.
+    params: {},
+    shows: 'live-stream-tile-7001',
     screenName: 'Event Media Gallery',
     leave: 'close',
   },
@@ -68,7 +78,9 @@ const journeys: Journey[] = [
     route: 'LiveStream Gallery',
     query: { eventId: LIVE_GAME_ID },
     platform: 'ios',
-    params: { eventId: LIVE_GAME_ID },
+    // The gallery lists the stream running at the event it was opened for.
+    params: {},
+    shows: 'livestream-card-7001',
     screenName: 'LiveStream Gallery',
     leave: 'close',
   },
@@ -81,9 +93,16 @@ function pageUrl(base: string, journey: Journey, rootTag: number): string {
   return `${base}/?${query}`;
 }
 
-/** The PepDeck screen, or the placeholder of another route. */
-const shownTestId = (route: string) =>
-  route === 'PepDeck' ? 'pepdeck-screen' : `placeholder-${route}`;
+// Routes whose screens are built show themselves, not a placeholder.
+const builtScreens: Record<string, string> = {
+  PepDeck: 'pepdeck-screen',
+  'LiveStream Gallery': 'livestream-gallery',
+  'Event Media Gallery': 'event-media-gallery',
+  'Course Media Gallery': 'course-media-gallery',
+};
+
+/** The screen of a route, or its placeholder. */
+const shownTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 
 /** The parameters a placeholder shows, read back from its text. */
 async function shownParams(page: Page, route: string): Promise<Record<string, unknown>> {
@@ -110,7 +129,7 @@ async function analyticsEvents(page: Page): Promise<string[]> {
 const closeControl = (page: Page, route: string) =>
   route === 'PepDeck'
     ? page.getByTestId('pepdeck-close')
-    : page.getByTestId(`placeholder-${route}`).getByTestId('header-back');
+    : page.getByTestId(shownTestId(route)).getByTestId('header-back');
 
 async function leave(page: Page, journey: Journey) {
   if (journey.leave === 'hardware back') {
@@ -151,8 +170,15 @@ describe('start-up at each entry route, and the way out', () => {
         await page.getByTestId(shownTestId(journey.route)).waitFor();
         assert.equal(await page.getByTestId('user-loading-screen').count(), 0);
         assert.deepEqual(await shownParams(page, journey.route), journey.params);
+        if (journey.shows) await page.getByTestId(journey.shows).waitFor();
+        for (const path of journey.requests ?? []) {
+          const made = () => ctx.server.requests().some((request) => request.path === path);
+          for (let tries = 0; !made() && tries < 50; tries += 1) await page.waitForTimeout(100);
+          assert.ok(made(), `the screen asked for ${path}`);
+        }
         assert.deepEqual(await analyticsEvents(page), [
           `trackEvent("Screen Viewed", {"screen_name":"${journey.screenName}"})`,
+          ...(journey.reports ?? []),
         ]);
       });
       await screenshot(page, `startup-${name}-route`);
@@ -162,8 +188,8 @@ describe('start-up at each entry route, and the way out', () => {
         const from = journey.leave === 'hardware back' ? 'Back Handler' : 'Button';
         assert.equal(await page.getByTestId('exit-from').innerText(), `from: ${from}`);
         const events = await analyticsEvents(page);
-        assert.equal(events.length, 2);
-        assert.match(events[1], /^trackEvent\("React Native Exited", \{"info":\{"from":"/);
+        assert.equal(events.length, 2 + (journey.reports?.length ?? 0));
+        assert.match(events.at(-1)!, /^trackEvent\("React Native Exited", \{"info":\{"from":"/);
         const calls = (await hostCalls(page)).map((call) => `${call.module}.${call.method}`);
         const exitCall =
           journey.platform === 'ios'
@@ -194,15 +220,14 @@ describe('start-up at each entry route, and the way out', () => {
     await step(page, 'pepdeck-above', async () => {
       // Game 301 has a stream running: its band opens the gallery.
       await page.getByTestId('live-stream-bar').click();
-      await page.getByTestId('placeholder-LiveStream Gallery').waitFor();
-      assert.deepEqual(await shownParams(page, 'LiveStream Gallery'), { eventId: LIVE_GAME_ID });
+      await page.getByTestId('livestream-card-7001').waitFor();
     });
     await screenshot(page, 'startup-pepdeck-live-stream-gallery');
 
     await step(page, 'pepdeck-back', async () => {
       // The hardware Back goes back one route: the module handles it, the host sees nothing.
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByTestId('placeholder-LiveStream Gallery').waitFor({ state: 'detached' });
+      await page.getByTestId('livestream-gallery').waitFor({ state: 'detached' });
       await closeControl(page, 'PepDeck').click();
       await page.getByTestId('exit-screen').waitFor();
       assert.deepEqual(await analyticsEvents(page), [

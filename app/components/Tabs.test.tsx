@@ -1,6 +1,7 @@
-import React, { Profiler, createRef } from 'react';
+import React, { createRef } from 'react';
 import { DeviceEventEmitter, Keyboard, ScrollView, StyleSheet, Text as RNText } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRenderCounter } from '../../test/renderCounter';
 import Tabs, { type TabsHandle } from './Tabs';
 import { tabBarGeometry } from './tabs.helpers';
 
@@ -13,16 +14,13 @@ const turnTo = (width: number, height = 844) =>
   });
 
 // Each page counts the commits of its own content.
-const commits: Record<string, number> = {};
-const countCommit = (id: string) => {
-  commits[id] = (commits[id] ?? 0) + 1;
-};
+const renders = createRenderCounter();
 const page = (title: string) => ({
   title,
   component: (
-    <Profiler id={title} onRender={countCommit}>
+    <renders.Counted id={title}>
       <RNText>{`${title} page`}</RNText>
-    </Profiler>
+    </renders.Counted>
   ),
 });
 const pages = [page('Chat'), page('Media')];
@@ -37,7 +35,7 @@ beforeEach(() => {
   turnTo(W);
   scrollTo = jest.spyOn(ScrollView.prototype as any, 'scrollTo');
   scrollTo.mockClear();
-  for (const id of Object.keys(commits)) delete commits[id];
+  renders.reset();
 });
 afterEach(() => scrollTo.mockRestore());
 
@@ -80,9 +78,10 @@ describe('Tabs', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: W, height: 500 } },
     });
 
-    for (const title of ['Chat page', 'Media page']) {
-      const page = screen.getByText(title).parent?.parent;
-      expect(StyleSheet.flatten(page?.props.style)).toEqual({ width: W, height: 500 });
+    for (const title of ['Chat', 'Media']) {
+      const page = screen.getByTestId(`tabs-page-${title}`);
+      expect(StyleSheet.flatten(page.props.style)).toEqual({ width: W, height: 500 });
+      expect(page).toHaveTextContent(`${title} page`);
     }
   });
 
@@ -160,7 +159,7 @@ describe('Tabs', () => {
   it('redraws no page and no title on scroll reports or a change of page', () => {
     const onTabChange = jest.fn();
     renderTabs(onTabChange);
-    const before = { ...commits };
+    const before = renders.counts();
 
     for (const x of [10, 120, 260, W]) scrollReport(x);
     act(() =>
@@ -168,7 +167,7 @@ describe('Tabs', () => {
     );
 
     expect(onTabChange.mock.calls).toEqual([[0], [1]]);
-    expect(commits).toEqual(before);
+    expect(renders.counts()).toEqual(before);
     expect(before).toEqual({ Chat: 1, Media: 1 });
   });
 });

@@ -61,11 +61,15 @@ export const Tab = memo(function Tab({ title, index, onSelect }: TabProps) {
   );
 });
 
-type PageProps = { width: number; height?: number; children: React.ReactNode };
+type PageProps = { title: string; width: number; height?: number; children: React.ReactNode };
 
 // Pages draw again only when their content or the pager's size changes, never on scroll.
-const Page = memo(function Page({ width, height, children }: PageProps) {
-  return <View style={{ width, height }}>{children}</View>;
+const Page = memo(function Page({ title, width, height, children }: PageProps) {
+  return (
+    <View style={{ width, height }} testID={`tabs-page-${title}`}>
+      {children}
+    </View>
+  );
 });
 
 type RestEvent = NativeSyntheticEvent<NativeScrollEvent & { velocity?: { x?: number } }>;
@@ -155,7 +159,7 @@ export default function Tabs({ pages, onTabChange, ref }: TabsProps) {
         onLayout={onPagerLayout}
       >
         {pages.map((page) => (
-          <Page key={page.title} width={width} height={pagerHeight}>
+          <Page key={page.title} title={page.title} width={width} height={pagerHeight}>
             {page.component}
           </Page>
         ))}

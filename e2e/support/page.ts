@@ -7,7 +7,11 @@ export async function openPage(
   browser: Browser,
   url: string,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 920 } });
+  // The demo images also come over https with a self-signed certificate, made at the server's start.
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 920 },
+    ignoreHTTPSErrors: true,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));

@@ -2,6 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { isLoopback } from './control';
+import type { MediaSample } from './mediaSamples';
 import { LIVE_GAME_ID } from './seed';
 import { startTestServer, type TestServer } from './test/testServer';
 
@@ -309,14 +310,7 @@ describe('the server for the web page', () => {
     const reply = await t.control.get('/media-samples');
 
     expect(reply.status).toBe(200);
-    const samples = reply.body.samples as {
-      name: string;
-      mimeType: string;
-      size: number;
-      url: string;
-      thumbnailUrl: string;
-      durationSec?: number;
-    }[];
+    const samples = reply.body.samples as MediaSample[];
     expect(samples.map((sample) => sample.name)).toEqual([
       'game-01.png',
       'game-02.png',

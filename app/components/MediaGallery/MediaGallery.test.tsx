@@ -102,6 +102,7 @@ function GalleryScreen() {
     <MediaGallery
       groups={props.current.groups ?? []}
       type={props.current.type ?? 'Event'}
+      extraBottomPadding={props.current.extraBottomPadding}
       state={owner.state}
       selectedAssets={owner.selected}
       setSelectState={(next) => {
@@ -356,6 +357,35 @@ describe('MediaGallery grid taps', () => {
 
     expect(within(screen.getByTestId('media-tile-1')).getByTestId('media-selected')).toBeTruthy();
     expect(within(screen.getByTestId('media-tile-2')).queryByTestId('media-selected')).toBeNull();
+  });
+
+  it('checks a strip tile while selecting, as the grid does', async () => {
+    const strip = {
+      ...grid([photo(4), photo(5)], { extra: selecting }),
+      type: 'Horizontal' as const,
+    };
+    await renderGallery({ groups: [strip], state: 'Select' });
+
+    fireEvent.press(screen.getByTestId('media-tile-5'));
+
+    expect(within(screen.getByTestId('media-tile-5')).getByTestId('media-selected')).toBeTruthy();
+    expect(within(screen.getByTestId('media-tile-4')).queryByTestId('media-selected')).toBeNull();
+  });
+
+  it('leaves the safe-area inset and the extra padding under the last row', async () => {
+    // A phone with a home indicator.
+    const { useSafeAreaInsets } = require('react-native-safe-area-context');
+    const usual = useSafeAreaInsets.getMockImplementation();
+    useSafeAreaInsets.mockImplementation(() => ({ top: 47, right: 0, bottom: 34, left: 0 }));
+    try {
+      await renderGallery({ groups: [grid([photo(1)])], extraBottomPadding: 64 });
+
+      expect(StyleSheet.flatten(screen.getByTestId('media-gallery-end').props.style).height).toBe(
+        34 + 64,
+      );
+    } finally {
+      useSafeAreaInsets.mockImplementation(usual);
+    }
   });
 
   it('reports a tap on an upload placeholder and neither opens nor selects', async () => {

@@ -129,6 +129,30 @@ type MediaRowProps = {
   onMediaClick: TileClick;
 };
 
+const sameItems = (a: MediaGalleryItem[], b: MediaGalleryItem[]) =>
+  a === b || (a.length === b.length && a.every((item, index) => item === b[index]));
+
+const sameFlags = (a: MediaGalleryGroupExtra, b: MediaGalleryGroupExtra) =>
+  a === b ||
+  (Object.keys(a).length === Object.keys(b).length &&
+    (Object.keys(a) as (keyof MediaGalleryGroupExtra)[]).every((key) => a[key] === b[key]));
+
+// A new groups list rebuilds every row array; a row whose items and flags are the
+// same records as before has nothing new to draw.
+const sameRow = (a: MediaRowProps, b: MediaRowProps) =>
+  a.id === b.id &&
+  a.selectionKey === b.selectionKey &&
+  a.onMediaClick === b.onMediaClick &&
+  sameItems(a.row, b.row) &&
+  sameFlags(a.extraData, b.extraData);
+
+/** The flags as first seen while their values stay the same, so the tiles' callbacks stay too. */
+function useSameFlags(extraData: MediaGalleryGroupExtra): MediaGalleryGroupExtra {
+  const held = useRef(extraData);
+  if (!sameFlags(held.current, extraData)) held.current = extraData;
+  return held.current;
+}
+
 const GridMediaRow = memo(function GridMediaRow({
   row,
   id,
@@ -136,9 +160,10 @@ const GridMediaRow = memo(function GridMediaRow({
   selectionKey,
   onMediaClick,
 }: MediaRowProps) {
+  const flags = useSameFlags(extraData);
   const onClick = useCallback(
-    (item: MediaGalleryItem) => onMediaClick(item, extraData),
-    [onMediaClick, extraData],
+    (item: MediaGalleryItem) => onMediaClick(item, flags),
+    [onMediaClick, flags],
   );
   const renderMedia = (item: MediaGalleryItem) => (
     <View style={styles.square} testID="grid-cell">
@@ -150,7 +175,7 @@ const GridMediaRow = memo(function GridMediaRow({
     </View>
   );
   return <GridRow items={row} id={id} extraData={extraData} renderItem={renderMedia} />;
-});
+}, sameRow);
 
 const stripKey = (item: MediaGalleryItem) => `missing-tag-${item.id}`;
 
@@ -160,9 +185,10 @@ const StripMediaRow = memo(function StripMediaRow({
   selectionKey,
   onMediaClick,
 }: MediaRowProps) {
+  const flags = useSameFlags(extraData);
   const onClick = useCallback(
-    (item: MediaGalleryItem) => onMediaClick(item, extraData),
-    [onMediaClick, extraData],
+    (item: MediaGalleryItem) => onMediaClick(item, flags),
+    [onMediaClick, flags],
   );
   const renderHorizontalMedia = useCallback(
     (item: MediaGalleryItem) => (
@@ -185,7 +211,7 @@ const StripMediaRow = memo(function StripMediaRow({
       testID="media-strip"
     />
   );
-});
+}, sameRow);
 
 function NoLiveStreams({ goToArticle }: { goToArticle: () => void }) {
   const capabilities = usePepDeckStoreCapabilities();
@@ -210,7 +236,7 @@ function NoLiveStreams({ goToArticle }: { goToArticle: () => void }) {
 }
 
 /** The sectioned list of a media gallery: one header and its rows per group. */
-export function MediaGallery({
+function Gallery({
   groups,
   type,
   state = 'Display',
@@ -325,7 +351,9 @@ export function MediaGallery({
   // The selection and the state reach the rows through the list's own redraws.
   const listExtra = useMemo(() => ({ state, selectedAssets }), [state, selectedAssets]);
   const footer = useMemo(
-    () => <View style={{ height: insets.bottom + extraBottomPadding }} />,
+    () => (
+      <View style={{ height: insets.bottom + extraBottomPadding }} testID="media-gallery-end" />
+    ),
     [insets.bottom, extraBottomPadding],
   );
 
@@ -337,10 +365,14 @@ export function MediaGallery({
       getItemType={galleryEntryType}
       renderItem={renderEntry}
       ListFooterComponent={footer}
+      drawDistance={DRAW_DISTANCE}
       testID="media-gallery"
     />
   );
 }
+
+// The list's own default on both phones; its web build alone would draw twice as far.
+const DRAW_DISTANCE = 250;
 
 const keyOfEntry = (entry: GalleryEntry) => entry.key;
 
@@ -363,3 +395,6 @@ const styles = StyleSheet.create({
   },
   nullState: { height: NULL_STATE_HEIGHT },
 });
+
+// A screen that draws again for its own reasons (a load starting) leaves an unchanged gallery be.
+export const MediaGallery = memo(Gallery);

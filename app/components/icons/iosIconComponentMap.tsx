@@ -61,7 +61,13 @@ const ChevronDown = draw('chevron-down', (line) => <Path {...line} d="M5 9l7 7 7
 
 const ChevronRight = draw('chevron-right', (line) => <Path {...line} d="M9 5l7 7-7 7" />);
 
-const Close = draw('close', (line) => <Path {...line} d="M6 6l12 12M18 6L6 18" />);
+// iOS draws its close mark white on a dim disc, so it shows on white pages and on photos alike.
+const Close = draw('close', (line) => (
+  <>
+    <Circle cx={12} cy={12} r={10} fill="#000000" fillOpacity={0.28} />
+    <Path {...line} d="M8.2 8.2l7.6 7.6M15.8 8.2l-7.6 7.6" />
+  </>
+));
 
 const Cog = draw('cog', (line) => (
   <>

@@ -4,7 +4,7 @@
 import { performance } from 'perf_hooks';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
 import { shownDialogs } from '../../../test/dialogs';
-import { startStandIn, type StandIn } from '../../../test/standInServer';
+import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
 
 const LIMIT_MS = 1000;
 const STALL_MS = 5000;
@@ -18,12 +18,7 @@ beforeAll(async () => {
   jest.replaceProperty(require('../settings'), 'requestTimeoutMs', LIMIT_MS);
   ({ Api } = require('./api'));
   apiCall = require('./apiCall');
-  const coach = server.users().find((user) => user.id === 'u-coach')!;
-  require('../stores/userStore').useUserStore.setState({
-    isLoading: false,
-    user: { id: 'u-coach' },
-    tokens: { accessToken: coach.accessToken, refreshToken: coach.refreshToken },
-  });
+  signIn(server, 'u-coach');
 });
 afterAll(() => server.close());
 

@@ -66,6 +66,44 @@ describe('useKivoQuery', () => {
     expect(result.current.slice(0, 3)).toEqual([false, { n: 2 }, null]);
   });
 
+  it('keeps the objects of whatever a later answer did not change', async () => {
+    type Gallery = { items: { id: number; title: string }[] };
+    const answers: Gallery[] = [
+      {
+        items: [
+          { id: 1, title: 'a' },
+          { id: 2, title: 'b' },
+        ],
+      },
+      {
+        items: [
+          { id: 1, title: 'a' },
+          { id: 2, title: 'b' },
+        ],
+      },
+      {
+        items: [
+          { id: 1, title: 'a' },
+          { id: 2, title: 'B' },
+        ],
+      },
+    ];
+    // Parsed afresh each time, as an answer from the server is.
+    const fetcher = jest.fn(async () => JSON.parse(JSON.stringify(answers.shift())) as Gallery);
+    const { result } = renderHook(() => useKivoQuery<Gallery>(fetcher));
+    await act(() => jest.advanceTimersByTimeAsync(250));
+    const first = result.current[1]!;
+
+    await act(async () => void (await result.current[3]()));
+    expect(result.current[1]).toBe(first);
+
+    await act(async () => void (await result.current[3]()));
+    const third = result.current[1]!;
+    expect(third).not.toBe(first);
+    expect(third.items[0]).toBe(first.items[0]);
+    expect(third.items[1]).toEqual({ id: 2, title: 'B' });
+  });
+
   it('shows the error beside the old data, and a later success clears it', async () => {
     const answers: (Body | ApiError)[] = [{ n: 1 }, failure, { n: 3 }];
     const fetcher = jest.fn(async () => answers.shift()!);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Analytics, getErrorStack } from '../host';
 import { SOMETHING_WENT_WRONG } from '../utils/failureTexts';
+import { mergeShared } from '../utils/mergeShared';
 import { hasErrored, type ApiError } from './apiCall';
 
 export type KivoQueryResult<T> = [
@@ -14,7 +15,10 @@ const FIRST_RUN_DELAY_MS = 250;
 
 type QueryState<T> = { isLoading: boolean; data: T | undefined; error: ApiError | null };
 
-/** Loads what a screen shows: first 250 ms after mount, then on each refetch; one run at a time. */
+/**
+ * Loads what a screen shows: first 250 ms after mount, then on each refetch; one run at a time.
+ * Each answer is laid over the last with structural sharing: what did not change keeps its object.
+ */
 export function useKivoQuery<T>(fetcher: () => Promise<T | ApiError>): KivoQueryResult<T> {
   const [state, setState] = useState<QueryState<T>>({
     isLoading: true,
@@ -23,6 +27,7 @@ export function useKivoQuery<T>(fetcher: () => Promise<T | ApiError>): KivoQuery
   });
   const inFlight = useRef(false);
   const mounted = useRef(true);
+  const lastData = useRef<T | undefined>(undefined);
 
   const refetch = useCallback(async (): Promise<T | null> => {
     if (inFlight.current) return null;
@@ -44,7 +49,9 @@ export function useKivoQuery<T>(fetcher: () => Promise<T | ApiError>): KivoQuery
       setState((previous) => ({ ...previous, isLoading: false, error }));
       return null;
     }
-    const data = result;
+    // An answer equal to the last one keeps its objects, so unchanged rows do not redraw.
+    const data = mergeShared(lastData.current, result);
+    lastData.current = data;
     setState({ isLoading: false, data, error: null });
     return data;
   }, [fetcher]);

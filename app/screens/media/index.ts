@@ -1,9 +1,9 @@
 export {
-  CourseMediaGallery,
   EditMedia,
-  EventMediaGallery,
   PepDeckTagExistingMedia,
   PepDeckTagNewMedia,
   ReviewMediaPlayer,
 } from './placeholders';
 export { MediaViewer } from './viewer/MediaViewer';
+export { EventMediaGallery } from './eventGallery/EventMediaGallery';
+export { CourseMediaGallery } from './courseGallery/CourseMediaGallery';

@@ -5,14 +5,6 @@ import { ScreenPlaceholder } from '../ScreenPlaceholder';
 // Placeholders of the Media screens: each shows its route and parameters and
 // closes through the back path. Each goes when its screen is built.
 
-export function CourseMediaGallery({ route }: KivoScreenProps<'Course Media Gallery'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
-export function EventMediaGallery({ route }: KivoScreenProps<'Event Media Gallery'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
 export function PepDeckTagNewMedia({ route }: KivoScreenProps<'PepDeck Tag New Media'>) {
   return <ScreenPlaceholder route={route} />;
 }

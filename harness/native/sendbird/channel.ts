@@ -40,32 +40,25 @@ let nextRequestId = 1;
 
 export class GroupChannel implements Partial<RealGroupChannel> {
   readonly url: string;
-  name: string;
+  // Set from the record by `updateChannel`, here and on every later record.
+  name!: string;
   channelType: ChannelType = ChannelType.GROUP;
-  customType: string;
-  data: string;
-  coverUrl: string;
+  customType!: string;
+  data!: string;
+  coverUrl!: string;
   readonly createdAt: number;
-  memberCount: number;
-  lastMessage: RealBaseMessage | null;
-  unreadMessageCount: number;
-  myLastRead: number;
-  myPushTriggerOption: RealPushTriggerOption;
+  memberCount!: number;
+  lastMessage!: RealBaseMessage | null;
+  unreadMessageCount!: number;
+  myLastRead!: number;
+  myPushTriggerOption!: RealPushTriggerOption;
   readonly #link: ChannelLink;
 
   constructor(record: ChannelRecord, link: ChannelLink) {
     this.#link = link;
     this.url = record.url;
     this.createdAt = record.createdAt;
-    this.name = record.name;
-    this.customType = record.customType;
-    this.data = record.data;
-    this.coverUrl = record.coverUrl;
-    this.memberCount = record.memberCount;
-    this.lastMessage = record.lastMessage ? messageFromRecord(record.lastMessage) : null;
-    this.unreadMessageCount = record.unreadMessageCount;
-    this.myLastRead = record.myLastRead;
-    this.myPushTriggerOption = record.myPushTriggerOption as RealPushTriggerOption;
+    updateChannel(this, record);
   }
 
   isGroupChannel(): this is RealGroupChannel {

@@ -10,7 +10,7 @@ import { SectionTitle } from './SectionTitle';
 
 function Page({ title, children }: { title: string; children?: React.ReactNode }) {
   return (
-    <View style={tw`flex-1 bg-gray600 p-md`} testID={`tabs-page-${title}`}>
+    <View style={tw`flex-1 bg-gray600 p-md`} testID={`demo-page-${title}`}>
       <Text textType="h3">{`${title} page`}</Text>
       {children}
     </View>

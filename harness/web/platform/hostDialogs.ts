@@ -5,6 +5,7 @@ import {
   type HostScreenRequest,
   type OptionsDialogRequest,
 } from '../../host';
+import { hostSettings } from '../../host/settings';
 import { fill, h, openOverlay } from './dom';
 
 // What the Android host's RNDialogModule draws: the answer is given when a
@@ -122,6 +123,33 @@ function describeArgs({ method, args }: HostScreenRequest): string[] {
   }
 }
 
+const broadcastMethods = ['startLivestream', 'launchLiveStreamBroadcast'];
+
+/**
+ * The broadcaster's "Start streaming": the stream starts on the stand-in server
+ * for the event and the signed-in user, as the host's broadcaster would start it.
+ */
+function startStreamingButton(request: HostScreenRequest) {
+  if (!broadcastMethods.includes(request.method)) return null;
+  const status = h('div', { className: 'pd-host-screen-status', attrs: { role: 'status' } });
+  const button = h('button', {
+    className: 'pd-host-screen-action',
+    text: 'Start streaming',
+    attrs: { type: 'button' },
+    onClick: async () => {
+      button.setAttribute('disabled', '');
+      const response = await fetch('/__control/livestreams', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ eventId: request.args[0], userId: hostSettings.user.userId }),
+      }).catch(() => null);
+      status.textContent = response?.ok ? 'Streaming' : 'Could not start the stream';
+      if (!response?.ok) button.removeAttribute('disabled');
+    },
+  });
+  return h('div', { className: 'pd-host-screen-actions' }, button, status);
+}
+
 /** A host screen over the whole module, closed by its "Close" control. */
 export function showHostScreen(request: HostScreenRequest): Promise<void> {
   return new Promise((resolve) => {
@@ -141,6 +169,7 @@ export function showHostScreen(request: HostScreenRequest): Promise<void> {
         { className: 'pd-host-screen-args' },
         ...describeArgs(request).map((line) => h('li', { text: line })),
       ),
+      startStreamingButton(request),
       h('button', {
         className: 'pd-host-screen-close',
         text: 'Close',

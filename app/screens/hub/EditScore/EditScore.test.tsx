@@ -160,10 +160,13 @@ describe('what the sheet sends', () => {
     server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, method: 'PUT', delayMs: 300 });
     await openSheet(metadata);
 
-    await apply();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('edit-score-apply'));
+      fireEvent.press(screen.getByTestId('edit-score-apply'));
+    });
     expect(screen.getByTestId('edit-score-saving')).toBeTruthy();
     expect(screen.queryByText(/apply/i)).toBeNull();
-    await apply();
+    expect(screen.getByTestId('edit-score-apply').props.accessibilityState.disabled).toBe(true);
     await untilInAct(closed);
 
     expect(updates()).toEqual([{}]);

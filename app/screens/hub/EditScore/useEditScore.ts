@@ -4,6 +4,7 @@ import { goBackOrExit, useBackHandler, useNavigation } from '../../../core/hooks
 import type { BackRequest } from '../../../core/navigation';
 import type { PepDeckMetadataDto } from '../../../core/server';
 import { usePepDeckStoreActions } from '../../../core/stores/pepDeckStore';
+import { confirmDiscard } from '../confirmDiscard';
 import {
   getUpdateObject,
   isEmptyUpdate,
@@ -39,12 +40,10 @@ export function useEditScore(metadata: PepDeckMetadataDto | undefined) {
 
   const onBackPress = useBackHandler(() => {
     if (unchanged) return false;
-    void Dialog.showDialog({
-      title: 'You have unsaved changes',
+    confirmDiscard({
       message: 'Are you sure you want to leave without saving your work?',
-      negativeButton: { text: 'No' },
-      positiveButton: { text: 'Discard', onPress: () => goBackOrExit(navigation, { ...CLOSE }) },
-      flipButtonOnIos: true,
+      stayText: 'No',
+      onDiscard: () => goBackOrExit(navigation, { ...CLOSE }),
     });
     return true;
   });

@@ -5,7 +5,7 @@ import Tabs, { type TabPage } from '../../../components/Tabs';
 import { tw } from '../../../components/tw';
 import type { KivoScreenProps } from '../../../core/navigation';
 import { EventChat } from '../chat/EventChat';
-import { GalleryView } from '../placeholders';
+import { GalleryView } from '../media/GalleryView';
 import { ScoreboardContainer } from '../Scoreboard/ScoreboardContainer';
 import { LiveStreamHeader } from './components/LiveStreamHeader';
 import { PepDeckManager } from './managers/PepDeckManager';

@@ -54,9 +54,13 @@ export function usePepDeck(params: KivoStackParamList['PepDeck'] = {}) {
   }, [launchTab]);
 
   // The score editor at start: decided on the first metadata alone, and opened at most once.
+  // A record held from before the mount is another visit's (an exit that left the store as it
+  // was); the manager replaces it, so only what arrives after the mount counts.
+  const heldAtMount = useRef(metadata);
   const editScoreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    if (!metadata || editScoreSeen.current || !startWithEditScoreModal) return;
+    if (!metadata || metadata === heldAtMount.current) return;
+    if (editScoreSeen.current || !startWithEditScoreModal) return;
     editScoreSeen.current = true;
     const seen = metadata;
     editScoreTimer.current = setTimeout(() => {

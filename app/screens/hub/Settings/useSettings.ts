@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { NativeModules, Platform } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { PushTriggerOption } from '@sendbird/chat';
 import { useSendbirdChannel } from '../../../core/chat';
+import { messageText } from '../../../core/chat/sendbirdStore';
 import { Analytics } from '../../../core/host';
 import { Dialog } from '../../../core/host/dialog';
 import { goBackOrExit, useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
@@ -13,6 +12,8 @@ import {
   type GetPepDeckSettingsResponse,
 } from '../../../core/server';
 import { usePepDeckEventId, usePepDeckStoreActions } from '../../../core/stores/pepDeckStore';
+import { confirmDiscard } from '../confirmDiscard';
+import { useStatusBarOnFocus } from '../useStatusBarOnFocus';
 import {
   alertsChanged,
   alertsOn,
@@ -28,28 +29,13 @@ import {
 
 const LEAVE: BackRequest = { from: 'Button', stack: 'Settings' };
 
-// Dark text over this white page while it has focus (Android only).
-function useDarkStatusBarOnFocus() {
-  useFocusEffect(
-    useCallback(() => {
-      if (Platform.OS === 'android') {
-        NativeModules.RNStatusBarModule.setIsSystemStatusBarLightText(false);
-      }
-    }, []),
-  );
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return 'Something went wrong!';
-}
-
 export function useSettings() {
   const navigation = useNavigation();
   const eventId = usePepDeckEventId();
   const channel = useSendbirdChannel();
   const { updatePepDeckSettings } = usePepDeckStoreActions();
-  useDarkStatusBarOnFocus();
+  // Dark text over this white page.
+  useStatusBarOnFocus(false);
 
   const fetcher = useCallback(
     () =>
@@ -92,12 +78,10 @@ export function useSettings() {
 
   const onBackPress = useBackHandler(() => {
     if (!changed) return false;
-    void Dialog.showDialog({
-      title: 'You have unsaved changes',
+    confirmDiscard({
       message: 'Are you sure you want to leave without saving your changes?',
-      negativeButton: { text: 'Cancel' },
-      positiveButton: { text: 'Discard', onPress: () => goBackOrExit(navigation, { ...LEAVE }) },
-      flipButtonOnIos: true,
+      stayText: 'Cancel',
+      onDiscard: () => goBackOrExit(navigation, { ...LEAVE }),
     });
     return true;
   });
@@ -121,7 +105,7 @@ export function useSettings() {
         );
       } catch (error) {
         setIsSaving(false);
-        void Dialog.showDialog({ title: 'Error', message: errorText(error) });
+        void Dialog.showDialog({ title: 'Error', message: messageText(error) });
         return;
       }
       if (alertsChanged(params, wasEnabled)) {

@@ -8,7 +8,7 @@ import { DenyBehavior, MediaItemCapability as C, MediaItemType } from '../../../
 import { renderInStack } from '../../../../test/screenStack';
 import { shownDialogs } from '../../../../test/dialogs';
 import '../../../../test/alerts';
-import { mediaItem } from '../../../../test/fixtures/mediaItem';
+import { mediaItem, refusal } from '../../../../test/fixtures/mediaItem';
 import type { PepDeckMediaItem } from '../../../api';
 import { MediaPlayer, type MediaPlayerProps } from '.';
 
@@ -88,6 +88,27 @@ describe('the overlays', () => {
   });
 });
 
+describe('the review question', () => {
+  it.each([
+    ['approve', 'review-approve', true],
+    ['deny', 'review-deny', false],
+  ])('hands the decision on: %s', (_case, button, approved) => {
+    const approvePendingMedia = jest.fn();
+    renderPlayer(mediaItem(), {
+      entryPoint: 'Timeline Review',
+      kidGivenName: 'Ava',
+      approvePendingMedia,
+    });
+    fireEvent.press(screen.getByTestId(button));
+    expect(approvePendingMedia.mock.calls).toEqual([[approved]]);
+  });
+
+  it('is not asked outside the review player', () => {
+    renderPlayer(mediaItem(), { entryPoint: 'Event', kidGivenName: 'Ava' });
+    expect(screen.queryByTestId('review-block')).toBeNull();
+  });
+});
+
 describe('the tag sheet', () => {
   const sheetOpen = () => screen.queryByTestId('bottom-sheet-at-1') !== null;
 
@@ -116,14 +137,7 @@ describe('the tag sheet', () => {
     ['offers "Edit" for a refusal the server explains', [], [C.tagMedia], true],
     ['has no "Edit" without either', [], [], false],
   ])('%s', (_case, capabilities, refused, shown) => {
-    const reasons = refused.map((capability) => ({
-      capability,
-      denyReason: {
-        denyBehavior: DenyBehavior.showDialog,
-        displayTitle: 'No',
-        displaySubtitle: '-',
-      },
-    }));
+    const reasons = refused.map((capability) => refusal(capability));
     renderPlayer(mediaItem({ capabilities, capabilityDenyReasons: reasons }), {
       startWithOpenTags: true,
     });
@@ -137,14 +151,11 @@ describe('playing', () => {
     mediaItem({
       capabilities: [C.download],
       capabilityDenyReasons: [
-        {
-          capability: C.play,
-          denyReason: {
-            denyBehavior,
-            displayTitle: 'Members only',
-            displaySubtitle: 'Join the team to watch.',
-          },
-        },
+        refusal(C.play, {
+          denyBehavior,
+          displayTitle: 'Members only',
+          displaySubtitle: 'Join the team to watch.',
+        }),
       ],
     });
 

@@ -10,8 +10,8 @@ import {
   OPEN_TAGS_DELAY_MS,
   OVERLAY_HIDE_MS,
   overlaysHideByThemselves,
-  tagExistingMediaParams,
 } from './mediaPlayer.helpers';
+import { openTagFlow } from './openTagFlow';
 import type { VideoDisplayHandle } from './VideoDisplay';
 
 export type MediaPlayerOptions = {
@@ -81,18 +81,10 @@ export function useMediaPlayer({
     };
   }, [navigation]);
 
-  const editTags = useCallback(async () => {
-    const { allow } = await allowCapabilityAction(
-      MediaItemCapability.tagMedia,
-      media.capabilities ?? [],
-      media.capabilityDenyReasons ?? [],
-    );
-    if (!allow) return;
-    navigation.navigate(
-      'PepDeck Tag Existing Media',
-      tagExistingMediaParams(media, entryPoint, isUntaggedMedia),
-    );
-  }, [media, navigation, entryPoint, isUntaggedMedia]);
+  const editTags = useCallback(
+    () => openTagFlow(navigation, media, entryPoint, isUntaggedMedia),
+    [media, navigation, entryPoint, isUntaggedMedia],
+  );
 
   // Only a video without play shows the thumbnail, so the check refuses and explains.
   const attemptPlay = useCallback(async () => {

@@ -172,7 +172,11 @@ export const TagMediaBottomSheet = forwardRef<TagMediaBottomSheetHandle, TagMedi
             testID="tag-sheet-header"
           >
             {onEdit ? (
-              <View style={{ opacity: 0 }} pointerEvents="none" testID="tag-sheet-edit-twin">
+              <View
+                style={[tw`min-h-[36px] justify-center`, { opacity: 0 }]}
+                pointerEvents="none"
+                testID="tag-sheet-edit-twin"
+              >
                 <Text textType="h4" className="text-primary">
                   Edit
                 </Text>
@@ -187,7 +191,11 @@ export const TagMediaBottomSheet = forwardRef<TagMediaBottomSheetHandle, TagMedi
               </Text>
             </View>
             {onEdit ? (
-              <Button onPress={onEdit} testID="tag-sheet-edit">
+              <Button
+                onPress={onEdit}
+                className="items-center justify-center"
+                testID="tag-sheet-edit"
+              >
                 <Text textType="h4" className="text-primary">
                   Edit
                 </Text>

@@ -54,6 +54,7 @@ const mediaUpdates = () =>
   isAndroid
     ? host.calls('RNTimelineModule', 'onMediaUpdated').map((call) => call.args[0])
     : host.calls('RNMediaPickerModule', 'mediaUpdated').map((call) => call.args[0]);
+const lastOrientation = () => host.calls('RNOrientationModule').at(-1)?.method;
 const exits = () =>
   host
     .calls('RNAnalyticsModule', 'trackEvent')
@@ -89,13 +90,40 @@ describe('loading', () => {
     // When the person opens the tag flow and comes back
     await act(async () => fireEvent.press(screen.getByTestId('footer-tag')));
     const tagFlow = await screen.findByTestId('placeholder-PepDeck Tag Existing Media');
+    // The tag flow gets the item
+    expect(within(tagFlow).getByTestId('placeholder-param-entryPoint')).toHaveTextContent(
+      'entryPoint: "Media Modal"',
+    );
+    expect(within(tagFlow).getByTestId('placeholder-param-mediaId')).toHaveTextContent(
+      'mediaId: 5001',
+    );
+    expect(within(tagFlow).getByTestId('placeholder-param-canChangeInterval')).toHaveTextContent(
+      'canChangeInterval: true',
+    );
+    // While the tag flow is in front the screen stays portrait
+    expect(lastOrientation()).toBe('lockPortraitOrientation');
     await act(async () => fireEvent.press(within(tagFlow).getByTestId('header-back')));
 
-    // Then the item loads again behind the waiting view, and its view was reported once
+    // Then on return the item loads again behind the waiting view; its view was reported once
     await screen.findByTestId('media-viewer-waiting');
     await screen.findByTestId('media-player');
+    expect(lastOrientation()).toBe('sensorOrientation');
     expect(itemGets(5001)).toHaveLength(2);
     expect(mediaViewed()).toEqual([{ media_id: 5001, entry_point: 'Event', media_type: 'Photo' }]);
+  });
+});
+
+describe('editing', () => {
+  it('the header’s "Edit" opens the edit screen with the item', async () => {
+    await openViewer({ mediaId: 5003, mediaPlayerEntryPoint: 'Event' });
+    await screen.findByTestId('media-player');
+
+    await act(async () => fireEvent.press(screen.getByTestId('media-header-edit')));
+
+    const edit = await screen.findByTestId('placeholder-PepDeck Edit Media');
+    const shown = within(edit).getByTestId('placeholder-param-media');
+    expect(shown).toHaveTextContent(/"id":5003/);
+    expect(shown).toHaveTextContent(/"mediaVersion":\d+/);
   });
 });
 
@@ -121,6 +149,22 @@ describe('leaving', () => {
     await waitFor(() => expect(exits()).toHaveLength(1));
   });
 
+  it('after a delete from a timeline tells the host nothing of the deleted item', async () => {
+    // Given a coach viewing a photo from the host's timeline, the viewer alone on the stack
+    await openViewer({ mediaId: 5004, mediaPlayerEntryPoint: 'Timeline' });
+    await screen.findByTestId('media-player');
+    if (isAndroid) host.script('RNDialogModule', 'showDialog', { value: 'positive' });
+
+    // When the photo is deleted
+    await act(async () => fireEvent.press(screen.getByTestId('footer-delete')));
+    if (!isAndroid) await act(async () => lastAlert().press('Delete'));
+
+    // Then the module is left once, and the host never hears of the item
+    await waitFor(() => expect(exits()).toEqual([{ from: 'Button', stack: 'Media' }]));
+    expect(mediaUpdates()).toEqual([]);
+    expect(server.requests().filter((r) => r.path.endsWith('/delete'))).toHaveLength(1);
+  });
+
   it('before the item has loaded tells the host nothing, even from a timeline', async () => {
     server.injectFault({ path: '/pepdeck/media/5003', delayMs: 1000 });
     await openViewer({ mediaId: 5003, mediaPlayerEntryPoint: 'Timeline' });
@@ -129,6 +173,18 @@ describe('leaving', () => {
 
     expect(mediaUpdates()).toEqual([]);
     expect(exits()).toEqual([{ from: 'Button', stack: 'Media' }]);
+  });
+
+  it('without a media id asks the server nothing and leaves through "OK"', async () => {
+    await openViewer({ mediaPlayerEntryPoint: 'Event' });
+
+    await waitFor(() =>
+      expect(shownDialogs()).toEqual([{ title: 'Sorry!', message: 'Something went wrong!' }]),
+    );
+    if (!isAndroid) await act(async () => lastAlert().press('OK'));
+
+    await waitFor(() => expect(exits()).toEqual([{ from: 'Button', stack: 'Media' }]));
+    expect(server.requests().filter((r) => r.path.startsWith('/api/pepdeck/media'))).toEqual([]);
   });
 
   it('a failed load shows the server’s title and "OK" leaves without telling the host', async () => {

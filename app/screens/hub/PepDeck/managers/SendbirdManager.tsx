@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { sendbirdFunctions, useIsSendbirdLoading, useSendbirdActions } from '../../../../core/chat';
 import { useIsPepDeckLoading, usePepDeckStore } from '../../../../core/stores/pepDeckStore';
 import { useIsUserStoreLoading, useUserStoreUser } from '../../../../core/stores/userStore';
+import { Analytics, getErrorStack } from '../../../../core/host';
 import { chatStepFor } from './managers.helpers';
 
 /**
@@ -42,9 +43,14 @@ export function SendbirdManager() {
     const channelUrl = usePepDeckStore.getState().metadata?.sendbirdChannelUrl;
     if (!channelUrl) return;
     void (async () => {
-      await getChannel(channelUrl);
-      await getOldMessages();
-      await getNewMessages();
+      try {
+        await getChannel(channelUrl);
+        await getOldMessages();
+        await getNewMessages();
+      } catch (error) {
+        // The channel could not be looked up: the chat stays empty and the host hears of it.
+        Analytics.trackError(`React Native Error: ${getErrorStack(error)}`);
+      }
     })();
   }, [isChatLoading, isMetadataLoading, getChannel, getOldMessages, getNewMessages]);
 

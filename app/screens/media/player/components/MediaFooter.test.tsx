@@ -1,4 +1,5 @@
 import fs from 'fs';
+import http from 'http';
 import React, { useState } from 'react';
 import { Platform, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -26,9 +27,16 @@ beforeAll(async () => {
   ({ MediaFooter } = require('./MediaFooter'));
 });
 afterAll(() => server.close());
+// Another file of the cache directory that the footer must leave alone.
+const OTHER_FILE = 'upload-part.tmp';
+
 beforeEach(() => {
   server.reset();
   token = signIn(server, 'u-coach').accessToken;
+  const dir = diskPath(CACHE_DIR);
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(`${dir}/${OTHER_FILE}`, 'part');
 });
 
 /** The footer over a stand-in of the player's busy overlay, on a screen above another. */
@@ -74,7 +82,6 @@ describe('sharing', () => {
   it('fetches the file plainly, hands it to the sheet and removes it afterwards', async () => {
     // Given a video of the event, taken 20 minutes ago
     const media = await fetchMediaItem(server, token, 5003);
-    const before = cacheFiles();
     renderFooter(media);
 
     // When the person shares it
@@ -95,7 +102,7 @@ describe('sharing', () => {
     expect(Object.keys(get.headers).map((name) => name.toLowerCase())).not.toContain(
       'authorization',
     );
-    await waitFor(() => expect(cacheFiles()).toEqual(before));
+    await waitFor(() => expect(cacheFiles()).toEqual([OTHER_FILE]));
     expect(shownDialogs()).toEqual([]);
     expect(host.calls('RNAnalyticsModule', 'trackEvent').map((c) => c.args)).toContainEqual([
       'Button Tapped',
@@ -113,7 +120,6 @@ describe('sharing', () => {
     ],
   ])('a sheet %s, and the file is gone', async (_case, answer, dialogs, errorText) => {
     const media = await fetchMediaItem(server, token, 5003);
-    const before = cacheFiles();
     host.script('RNShare', 'open', answer);
     renderFooter(media);
 
@@ -121,7 +127,7 @@ describe('sharing', () => {
     await waitFor(() => expect(shareCalls()).toHaveLength(1));
     await settled();
 
-    await waitFor(() => expect(cacheFiles()).toEqual(before));
+    await waitFor(() => expect(cacheFiles()).toEqual([OTHER_FILE]));
     expect(shownDialogs()).toEqual(dialogs);
     if (errorText) expect(errorTexts()[0]).toMatch(new RegExp(`^${errorText}`));
     else expect(errorTexts()).toEqual([]);
@@ -131,7 +137,6 @@ describe('sharing', () => {
     const media = await fetchMediaItem(server, token, 5003);
     const path = new URL(media.mediaDownloadUrl!).pathname;
     server.injectFault({ path, status });
-    const before = cacheFiles();
     renderFooter(media);
 
     await press('footer-share');
@@ -146,7 +151,34 @@ describe('sharing', () => {
       ),
     );
     expect(errorTexts()[0]).not.toContain(path);
-    await waitFor(() => expect(cacheFiles()).toEqual(before));
+    await waitFor(() => expect(cacheFiles()).toEqual([OTHER_FILE]));
+  });
+
+  it('a transfer cut off part-way leaves no partial file and tells why', async () => {
+    // Given storage that sends the start of the file and then drops the connection
+    const cutOff = http.createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': '100000' });
+      response.write(Buffer.alloc(4096, 1), () => response.destroy());
+    });
+    await new Promise<void>((resolve) => cutOff.listen(0, '127.0.0.1', resolve));
+    const { port } = cutOff.address() as { port: number };
+    const media = {
+      ...(await fetchMediaItem(server, token, 5003)),
+      mediaDownloadUrl: `http://127.0.0.1:${port}/media/5003.mp4`,
+    };
+    renderFooter(media);
+
+    try {
+      await press('footer-share');
+      await waitFor(() => expect(shownDialogs()).toEqual([sorry]));
+      await settled();
+    } finally {
+      cutOff.close();
+    }
+
+    expect(shareCalls()).toEqual([]);
+    expect(errorTexts()[0]).toMatch(/^React Native Share Error: /);
+    await waitFor(() => expect(cacheFiles()).toEqual([OTHER_FILE]));
   });
 
   it.each([
@@ -169,7 +201,6 @@ describe('sharing', () => {
 
   it('saves the file through the host and says so', async () => {
     const media = await fetchMediaItem(server, token, 5001);
-    const before = cacheFiles();
     renderFooter(media);
 
     await press('footer-download');
@@ -182,13 +213,12 @@ describe('sharing', () => {
     const [exported] = host.calls('RNMediaExportModule', 'exportMedia').map((c) => c.args);
     expect(exported[0]).toMatch(new RegExp(`^file://${CACHE_DIR}/.*\\.png$`));
     expect(exported[1]).toBe('image/png');
-    await waitFor(() => expect(cacheFiles()).toEqual(before));
+    await waitFor(() => expect(cacheFiles()).toEqual([OTHER_FILE]));
   });
 
   it('a failed export gives the dialog and the download error text, and no "Media saved"', async () => {
     const media = await fetchMediaItem(server, token, 5001);
     host.script('RNMediaExportModule', 'exportMedia', { fail: new Error('Storage full') });
-    const before = cacheFiles();
     renderFooter(media);
 
     await press('footer-download');
@@ -196,7 +226,7 @@ describe('sharing', () => {
     await settled();
 
     expect(errorTexts()[0]).toMatch(/^React Native Download Error: Error: Storage full/);
-    await waitFor(() => expect(cacheFiles()).toEqual(before));
+    await waitFor(() => expect(cacheFiles()).toEqual([OTHER_FILE]));
   });
 });
 

@@ -1,18 +1,12 @@
 import React from 'react';
 import { Platform, View } from 'react-native';
-import type { PepDeckMediaItem } from '../../../../api';
 import Button from '../../../../components/Button';
 import { Icon, type IconProps } from '../../../../components/icons/Icon';
 import { tw } from '../../../../components/tw';
 import { footerLayout, type FooterButton } from './mediaFooter.helpers';
-import { useMediaFooter } from './useMediaFooter';
+import { useMediaFooter, type MediaFooterOptions } from './useMediaFooter';
 
-export type MediaFooterProps = {
-  media: PepDeckMediaItem | undefined;
-  entryPoint?: string;
-  setIsDownloadingFile: (busy: boolean) => void;
-  setPlayState: (play: boolean) => void;
-  startClipping: () => void;
+export type MediaFooterProps = Omit<MediaFooterOptions, 'isUntaggedMedia'> & {
   viewOnly: boolean;
   isUntaggedMedia?: boolean;
 };

@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DenyBehavior, MediaItemCapability as C } from '../../../../api';
+import { MediaItemCapability as C } from '../../../../api';
 import { renderInStack } from '../../../../../test/screenStack';
-import { mediaItem } from '../../../../../test/fixtures/mediaItem';
+import { mediaItem, refusal } from '../../../../../test/fixtures/mediaItem';
 import type { PepDeckMediaItem } from '../../../../api';
 import { headerDateLines, headerSafeEdges, MediaHeader } from './MediaHeader';
 
@@ -55,14 +55,7 @@ describe('MediaHeader', () => {
       false,
     ],
   ])('offers "Edit" %s: %p', (_case, capabilities, refused, entryPoint, shown) => {
-    const reasons = refused.map((capability) => ({
-      capability,
-      denyReason: {
-        denyBehavior: DenyBehavior.showDialog,
-        displayTitle: 'No',
-        displaySubtitle: '-',
-      },
-    }));
+    const reasons = refused.map((capability) => refusal(capability));
     renderHeader(mediaItem({ capabilities, capabilityDenyReasons: reasons }), entryPoint);
     expect(screen.queryByTestId('media-header-edit') !== null).toBe(shown);
   });

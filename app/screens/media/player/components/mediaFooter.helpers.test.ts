@@ -1,11 +1,8 @@
-import { DenyBehavior, MediaItemCapability as C } from '../../../../api';
+import { MediaItemCapability as C } from '../../../../api';
+import { refusal } from '../../../../../test/fixtures/mediaItem';
 import { footerLayout, isShareDismissal, mediaFileName, withoutUrl } from './mediaFooter.helpers';
 
 const all = [C.clip, C.download, C.tagMedia, C.addToTimeline, C.delete];
-const refused = (capability: number) => ({
-  capability,
-  denyReason: { denyBehavior: DenyBehavior.showDialog, displayTitle: 'No', displaySubtitle: '-' },
-});
 
 describe('footerLayout', () => {
   it.each([
@@ -44,7 +41,7 @@ describe('footerLayout', () => {
     [
       'refusals the server explains still show',
       [],
-      [refused(C.delete), refused(C.tagMedia)],
+      [refusal(C.delete), refusal(C.tagMedia)],
       'ios',
       '17',
       false,

@@ -8,7 +8,7 @@ import { Api, apiCallWithErrorHandling, hasErrored } from '../../../../core/serv
 import { usePepDeckStoreActions } from '../../../../core/stores/pepDeckStore';
 import { allowCapabilityAction, showToast } from '../../../../core/utils';
 import { selectKid } from '../../../../core/utils/choosers';
-import { tagExistingMediaParams } from '../mediaPlayer.helpers';
+import { openTagFlow } from '../openTagFlow';
 import { cacheFilePath, deleteMediaFile, fetchMediaFile, fileUrlOf } from './mediaFile';
 import { isShareDismissal, mediaFileName, withoutUrl } from './mediaFooter.helpers';
 
@@ -114,13 +114,7 @@ export function useMediaFooter({
   }, [media, setPlayState, startClipping]);
 
   const onTag = useCallback(async () => {
-    if (!media) return;
-    const { allow } = await allowed(media, MediaItemCapability.tagMedia);
-    if (!allow) return;
-    navigation.navigate(
-      'PepDeck Tag Existing Media',
-      tagExistingMediaParams(media, entryPoint, isUntaggedMedia),
-    );
+    if (media) await openTagFlow(navigation, media, entryPoint, isUntaggedMedia);
   }, [media, navigation, entryPoint, isUntaggedMedia]);
 
   const onAddToTimeline = useCallback(async () => {

@@ -1,0 +1,166 @@
+// Given the stand-in server, when the manager polls the event's metadata, then
+// the request log shows the pace: full first, lite after, one request at a time.
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { COURSE_ID, LIVE_GAME_ID } from '../../../../../harness/server/seed';
+import { until } from '../../../../../test/chatStandIn';
+import { shownDialogs } from '../../../../../test/dialogs';
+import { runFor, settle, startSteppedClock } from '../../../../../test/pollClock';
+import { signIn, startStandIn, type StandIn } from '../../../../../test/standInServer';
+
+let server: StandIn;
+let PepDeckManager: typeof import('./PepDeckManager').PepDeckManager;
+let pepDeck: typeof import('../../../../core/stores/pepDeckStore');
+
+const FULL = `/api/pepdeck/event/${LIVE_GAME_ID}`;
+const LITE = `${FULL}/lite`;
+
+beforeAll(async () => {
+  server = await startStandIn();
+  ({ PepDeckManager } = require('./PepDeckManager'));
+  pepDeck = require('../../../../core/stores/pepDeckStore');
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  server.clearFaults();
+  signIn(server, 'u-coach');
+  pepDeck.clearPepDeckStore();
+  startSteppedClock();
+  server.clearRequests();
+});
+afterEach(() => jest.useRealTimers());
+
+/** The metadata requests: their path and when (on the fake clock) they reached the server. */
+function polls() {
+  return server
+    .requests()
+    .filter((request) => request.path === FULL || request.path === LITE)
+    .map((request) => ({ path: request.path, at: Date.parse(request.time) }));
+}
+
+const gaps = () => {
+  const times = polls().map((poll) => poll.at);
+  return times.slice(1).map((at, i) => at - times[i]);
+};
+
+const metadata = () => pepDeck.usePepDeckStore.getState().metadata;
+
+async function mount(props = { eventId: LIVE_GAME_ID, courseId: COURSE_ID }) {
+  const view = render(<PepDeckManager {...props} />);
+  await settle(server);
+  return view;
+}
+
+describe('PepDeckManager polling', () => {
+  it('fetches the full record, then the lite one at the pace of the server plus the request time', async () => {
+    // Given a 30 s pace and requests that take 1 s
+    server.settings.pollIntervalSec = 30;
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, delayMs: 1000, count: 'always' });
+    server.injectFault({
+      path: `/pepdeck/event/${LIVE_GAME_ID}/lite`,
+      delayMs: 1000,
+      count: 'always',
+    });
+
+    // When the manager starts and runs for a while
+    await mount();
+    await runFor(server, 63_000);
+
+    // Then the course's kids came once, the metadata every 31 s
+    expect(polls().map((poll) => poll.path)).toEqual([FULL, LITE, LITE]);
+    expect(gaps()).toEqual([31_000, 31_000]);
+    expect(
+      server.requests().filter((r) => r.path === `/api/course/${COURSE_ID}/config`),
+    ).toHaveLength(1);
+    expect(pepDeck.usePepDeckStore.getState().kidsInCourse?.length).toBeGreaterThan(0);
+  });
+
+  it('ends for good when the first request fails: one dialog, no record, no more requests', async () => {
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, status: 500 });
+
+    await mount();
+    await runFor(server, 120_000, 10_000);
+
+    expect(polls()).toHaveLength(1);
+    expect(shownDialogs()).toHaveLength(1);
+    expect(metadata()).toBeUndefined();
+    expect(pepDeck.usePepDeckStore.getState().loading.metadata).toBe(true);
+  });
+
+  it('keeps the record through later failures, retries silently after a growing pause, and resumes the pace', async () => {
+    // Given a 5 s pace, and three lite polls that fail
+    server.settings.pollIntervalSec = 5;
+    await mount();
+    const shown = metadata();
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}/lite`, status: 504, count: 1 });
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}/lite`, status: 500, count: 2 });
+
+    // When the poll runs on
+    await runFor(server, 80_000);
+
+    // Then the pauses grew 10, 20, 40 s, the first good answer brought back the 5 s pace,
+    // the record stayed, and the one 500 that spoke (the 504 is silent) was not repeated
+    expect(gaps()).toEqual([5000, 10_000, 20_000, 40_000, 5000]);
+    expect(metadata()).toEqual(shown);
+    expect(shownDialogs()).toHaveLength(0);
+  });
+
+  it('shows one dialog for a run of failures', async () => {
+    server.settings.pollIntervalSec = 5;
+    await mount();
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}/lite`, status: 500, count: 3 });
+
+    await runFor(server, 80_000);
+
+    expect(polls().filter((poll) => poll.path === LITE)).toHaveLength(5);
+    expect(shownDialogs()).toHaveLength(1);
+  });
+
+  it('arms nothing when unmounted while a request is on its way', async () => {
+    server.settings.pollIntervalSec = 5;
+    const view = await mount();
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}/lite`, delayMs: 2000 });
+    await runFor(server, 5000);
+    expect(polls()).toHaveLength(2);
+
+    view.unmount();
+    await runFor(server, 60_000);
+
+    expect(polls()).toHaveLength(2);
+  });
+
+  it('replaces the loop of an earlier start, so two loops never poll at once', async () => {
+    // Given a first start whose answer is slow
+    server.settings.pollIntervalSec = 5;
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, delayMs: 2000 });
+    const view = await mount();
+
+    // When the start runs again (another course) before that answer is in
+    view.rerender(<PepDeckManager eventId={LIVE_GAME_ID} courseId={COURSE_ID + 1} />);
+    await settle(server);
+    await runFor(server, 32_000);
+
+    // Then the polls after the restart come one by one, 5 s apart
+    expect(
+      polls()
+        .slice(0, 2)
+        .map((poll) => poll.path),
+    ).toEqual([FULL, FULL]);
+    expect(gaps().slice(1)).toEqual(Array(gaps().length - 1).fill(5000));
+  });
+
+  it('fetches nothing without a signed-in user, and starts once the user arrives', async () => {
+    const { useUserStore } = require('../../../../core/stores/userStore');
+    act(() => useUserStore.setState({ user: null, isLoading: true }));
+    await mount();
+    await runFor(server, 10_000);
+    expect(polls()).toEqual([]);
+
+    act(() => useUserStore.setState({ user: { id: 'u-coach' }, isLoading: false }));
+    await act(() => until(() => metadata() !== undefined));
+
+    expect(polls().map((poll) => poll.path)).toEqual([FULL]);
+  });
+});

@@ -1,0 +1,150 @@
+// Given the stand-in server and chat service, when the managers run for the
+// signed-in user, then the chat connection follows the app's state and the
+// event's channel loads with its first pages once both are ready.
+import { appStateListeners, moveAppTo } from '../../../../../test/appState';
+import React from 'react';
+import { render } from '@testing-library/react-native';
+import { COURSE_ID, LIVE_GAME_ID } from '../../../../../harness/server/seed';
+import { idle, startChatStandIn, until, type ChatStandIn } from '../../../../../test/chatStandIn';
+import { pepDeckMetadata } from '../../../../../test/fixtures/pepDeckMetadata';
+import { signIn } from '../../../../../test/standInServer';
+
+let standIn: ChatStandIn;
+let chat: typeof import('../../../../core/chat');
+let pepDeck: typeof import('../../../../core/stores/pepDeckStore');
+let PepDeckManager: typeof import('./PepDeckManager').PepDeckManager;
+let SendbirdManager: typeof import('./SendbirdManager').SendbirdManager;
+
+beforeAll(async () => {
+  standIn = await startChatStandIn();
+  chat = require('../../../../core/chat');
+  pepDeck = require('../../../../core/stores/pepDeckStore');
+  ({ PepDeckManager } = require('./PepDeckManager'));
+  ({ SendbirdManager } = require('./SendbirdManager'));
+});
+afterAll(() => standIn.stop());
+
+beforeEach(() => {
+  standIn.server.reset();
+  standIn.server.clearFaults();
+  signIn(standIn.server, 'u-coach');
+  pepDeck.clearPepDeckStore();
+  chat.clearSendbirdStore();
+});
+afterEach(async () => {
+  await chat.sendbirdFunctions.destroy();
+});
+
+const chatState = () => chat.useSendbirdStore.getState();
+/** The coach's open connections, as the chat service counts them. */
+const connections = () => standIn.chat.connectedUserIds().filter((id) => id === 'u-coach').length;
+/** The last message and one page of 20 before it. */
+const FIRST_PAGES = 21;
+
+function post(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    standIn.chat.postUserMessage(standIn.channelUrl, {
+      senderUserId: 'u-parent',
+      message: `m${i}`,
+    });
+  }
+}
+
+async function mountManagers() {
+  const view = render(
+    <>
+      <PepDeckManager eventId={LIVE_GAME_ID} courseId={COURSE_ID} />
+      <SendbirdManager />
+    </>,
+  );
+  await until(() => chatState().messageIds.length === FIRST_PAGES);
+  return view;
+}
+
+describe('SendbirdManager', () => {
+  beforeEach(() => post(30));
+
+  it('connects as the user and loads the channel with its first pages once the metadata is in', async () => {
+    await mountManagers();
+
+    expect(connections()).toBe(1);
+    expect(chatState().channel?.url).toBe(standIn.channelUrl);
+    expect(chatState().hasMoreMessages).toBe(true);
+  });
+
+  it('closes the chat in the background and opens it afresh when the app is active again', async () => {
+    await mountManagers();
+    const before = chatState().channel;
+
+    moveAppTo('background');
+    await until(() => connections() === 0 && chatState().channel === null);
+    expect(chatState().messageIds).toEqual([]);
+    expect(chatState().isLoading).toBe(true);
+
+    post(1);
+    moveAppTo('active');
+    await until(() => chatState().isConnected && chatState().messageIds.length === FIRST_PAGES);
+
+    expect(connections()).toBe(1);
+    expect(chatState().channel).not.toBe(before);
+    // The message posted while away is the newest one now.
+    expect(chatState().messages[chatState().messageIds[0]]).toMatchObject({ message: 'm0' });
+  });
+
+  it('changes nothing for a passing state', async () => {
+    await mountManagers();
+    const { channel, messageIds } = chatState();
+
+    moveAppTo('inactive');
+    await idle(150);
+
+    expect(connections()).toBe(1);
+    expect(chatState().channel).toBe(channel);
+    expect(chatState().messageIds).toBe(messageIds);
+  });
+
+  it.each([
+    ['background then active ends connected', ['background', 'active'], 1],
+    ['active then background ends closed', ['active', 'background'], 0],
+  ])('a quick %s', async (_case, states, open) => {
+    await mountManagers();
+
+    for (const state of states) moveAppTo(state);
+    await idle(400);
+
+    expect(connections()).toBe(open);
+    expect(chatState().isConnected).toBe(open === 1);
+    expect(chatState().channel === null).toBe(open === 0);
+  });
+
+  it('loads no channel for metadata without a channel URL', async () => {
+    standIn.server.injectFault({
+      path: `/pepdeck/event/${LIVE_GAME_ID}`,
+      body: { pepDeckMetadata: pepDeckMetadata({ sendbirdChannelUrl: '' }), pollIntervalSec: 30 },
+    });
+    render(
+      <>
+        <PepDeckManager eventId={LIVE_GAME_ID} courseId={COURSE_ID} />
+        <SendbirdManager />
+      </>,
+    );
+    await until(
+      () => chatState().isConnected && pepDeck.usePepDeckStore.getState().metadata !== undefined,
+    );
+    await idle(150);
+
+    expect(chatState().channelUrl).toBeNull();
+    expect(chatState().channel).toBeNull();
+  });
+
+  it('stops following the app state at unmount and leaves the connection to the exit path', async () => {
+    const view = await mountManagers();
+
+    view.unmount();
+    moveAppTo('background');
+    await idle(150);
+
+    expect(appStateListeners()).toBe(0);
+    expect(connections()).toBe(1);
+  });
+});

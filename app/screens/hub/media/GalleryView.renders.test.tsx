@@ -1,0 +1,83 @@
+// Given the Media tab of the live game, when a load brings the gallery again, then only the
+// tiles whose media changed redraw.
+import React from 'react';
+import { act, screen } from '@testing-library/react-native';
+import { LIVE_GAME_ID } from '../../../../harness/server/seed';
+import { createRenderCounter } from '../../../../test/renderCounter';
+import { renderInStack, untilInAct } from '../../../../test/screenStack';
+import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import type { MediaProps } from '../../../components/MediaGallery';
+
+const mockCounter = createRenderCounter();
+
+// Each tile under a Profiler named for its item.
+jest.mock('../../../components/MediaGallery/tiles/Media', () => {
+  const actual = jest.requireActual('../../../components/MediaGallery/tiles/Media');
+  const { createElement, memo } = jest.requireActual('react');
+  return {
+    ...actual,
+    Media: memo((props: MediaProps) =>
+      createElement(
+        mockCounter.Counted,
+        { id: `tile ${props.asset.id}` },
+        createElement(actual.Media, props),
+      ),
+    ),
+  };
+});
+
+let server: StandIn;
+let GalleryView: typeof import('./GalleryView').GalleryView;
+let uploader: typeof import('../../../core/stores/uploaderStore');
+
+beforeAll(async () => {
+  server = await startStandIn();
+  ({ GalleryView } = require('./GalleryView'));
+  uploader = require('../../../core/stores/uploaderStore');
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  signIn(server, 'u-coach');
+});
+
+const MediaPage = () => <GalleryView eventId={LIVE_GAME_ID} isActive />;
+const loads = () =>
+  server.requests().filter((r) => r.path === `/api/pepdeck/media/v2/event/${LIVE_GAME_ID}`).length;
+
+/** Opens the tab and lets its first loads settle. */
+async function openTab() {
+  renderInStack('PepDeck', MediaPage, undefined, { presentation: 'card' });
+  await untilInAct(() => screen.queryAllByTestId(/^media-tile-\d+$/).length > 0);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+}
+
+async function reload() {
+  const before = loads();
+  act(() => uploader.toggleRefreshMedias());
+  await untilInAct(() => loads() === before + 1);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+it('an unchanged gallery redraws no tile', async () => {
+  await openTab();
+  mockCounter.reset();
+
+  await reload();
+
+  expect(mockCounter.counts()).toEqual({});
+});
+
+it('a retitled photo redraws its own tile alone', async () => {
+  await openTab();
+  const photo = server
+    .state()
+    .media.find((m) => m.eventId === LIVE_GAME_ID && m.type === 1 && !m.deleted)!;
+  mockCounter.reset();
+
+  photo.displayTitle = 'Corner kick';
+  await reload();
+
+  expect(mockCounter.counts()).toEqual({ [`tile ${photo.id}`]: 1 });
+});

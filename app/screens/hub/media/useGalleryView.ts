@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import type { MediaGalleryItem, MediaGalleryState } from '../../../components/MediaGallery';
+import { useKivoQuery, useNavigation } from '../../../core/hooks';
+import {
+  Api,
+  apiCallWithErrorHandling,
+  createAnswerKeeper,
+  hasErrored,
+  type ApiError,
+  type GetEventMediaGalleryV2Response,
+} from '../../../core/server';
+import { SOMETHING_WENT_WRONG } from '../../../core/utils/failureTexts';
+import { usePepDeckMetadata } from '../../../core/stores/pepDeckStore';
+import {
+  useUploaderActions,
+  useUploaderStoreCurrentlyUploading,
+  useUploaderStoreRefreshToggler,
+} from '../../../core/stores/uploaderStore';
+import { processMediaUploads, uploadMedia } from '../../../core/upload';
+import { selectAssets, showToast } from '../../../core/utils';
+import { selectKid } from '../../../core/utils/choosers';
+import {
+  addMediaPlan,
+  emptySelection,
+  galleryPage,
+  galleryPermissions,
+  getGalleryGroups,
+  toggleSelection,
+  type Selection,
+} from './galleryView.helpers';
+
+const ENTRY_POINT = 'Chat';
+
+// A successful answer that is not JSON is as good as none.
+const NOT_JSON: ApiError = { error: true, title: 'Sorry!', description: SOMETHING_WENT_WRONG };
+
+// Runs once the running touches and transitions have let go, as the platform's idle callback
+// says (the interaction manager this replaces is deprecated); where there is none, next turn.
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+export function useGalleryView(eventId: number | undefined, isActive: boolean) {
+  const navigation = useNavigation();
+  const metadata = usePepDeckMetadata();
+  const uploading = useUploaderStoreCurrentlyUploading();
+  const refreshToggler = useUploaderStoreRefreshToggler();
+  const { addMediaAssets } = useUploaderActions();
+
+  // Whether a load is under way, whoever started it (the query's own first run included).
+  const loading = useRef(false);
+  // A media change announced while a load runs may have missed that load: one more follows it.
+  const reloadAfter = useRef(false);
+
+  // A reload that answers the same text as the last one keeps the very same record (the text
+  // tells events apart, so one keeper serves the screen's life).
+  const [answers] = useState(createAnswerKeeper<GetEventMediaGalleryV2Response>);
+  const fetcher = useCallback(async () => {
+    loading.current = true;
+    try {
+      const text = await apiCallWithErrorHandling<string>(
+        () =>
+          Api.pepDeck.getEventMediaGalleryV2Async(
+            eventId as number,
+            answers.options,
+          ) as unknown as Promise<{ data: string }>,
+        true,
+      );
+      if (hasErrored(text)) return text;
+      return answers.read(text) ?? NOT_JSON;
+    } finally {
+      loading.current = false;
+    }
+  }, [eventId, answers]);
+  const [isLoading, data, error, refetch] = useKivoQuery(fetcher);
+
+  const [state, setState] = useState<MediaGalleryState>('Display');
+  const [selection, setSelection] = useState<Selection>(emptySelection);
+  const [isBusy, setIsBusy] = useState(false);
+
+  const groups = useMemo(() => getGalleryGroups(data, uploading), [data, uploading]);
+  const permissions = useMemo(
+    () => galleryPermissions(data?.capabilities, data?.addToTimelineKids),
+    [data?.capabilities, data?.addToTimelineKids],
+  );
+  const page = galleryPage(error, data, uploading.length);
+
+  // Each time the PepDeck screen comes to the front, once its transition has settled.
+  useFocusEffect(useCallback(() => whenIdle(() => void refetch()), [refetch]));
+
+  useEffect(() => {
+    if (loading.current) reloadAfter.current = true;
+    else void refetch();
+  }, [refreshToggler, refetch]);
+
+  useEffect(() => {
+    if (isLoading || !reloadAfter.current) return;
+    reloadAfter.current = false;
+    void refetch();
+  }, [isLoading, refetch]);
+
+  useEffect(() => {
+    if (isActive) void refetch();
+  }, [isActive, refetch]);
+
+  const updateGalleryState = useCallback((next: MediaGalleryState) => {
+    setState(next);
+    if (next === 'Display') setSelection(emptySelection());
+  }, []);
+
+  const selectItem = useCallback(
+    (item: MediaGalleryItem) => setSelection((held) => toggleSelection(held, item)),
+    [],
+  );
+
+  const onAdd = useCallback(async () => {
+    if (eventId === undefined) return;
+    const assets = await selectAssets(5);
+    const plan = addMediaPlan(assets, metadata);
+    if (plan === 'none') return;
+    if (plan === 'tag') {
+      navigation.navigate('PepDeck Tag New Media', { eventId, entryPoint: ENTRY_POINT, assets });
+      return;
+    }
+    const entries = assets.map((asset) => ({ asset, upload: uploadMedia(eventId, asset) }));
+    addMediaAssets(assets);
+    void processMediaUploads(entries, eventId, ENTRY_POINT, [], undefined);
+  }, [metadata, navigation, eventId, addMediaAssets]);
+
+  // A failed copy keeps the selection, so the user can try again without picking anew.
+  const addToTimeline = useCallback(async () => {
+    const kids = data?.addToTimelineKids ?? [];
+    if (kids.length === 0) return;
+    const kid = await selectKid(kids);
+    if (!kid) return;
+    setIsBusy(true);
+    const reply = await apiCallWithErrorHandling(() =>
+      Api.pepDeck.bulkCopyMediaToTimelineAsync({
+        kidId: kid.id,
+        mediaItemIds: selection.values().map((item) => item.id),
+      }),
+    );
+    setIsBusy(false);
+    if (hasErrored(reply)) return;
+    showToast({ type: 'success', message: 'Media added to timeline' });
+    setSelection(emptySelection());
+    setState('Display');
+  }, [data?.addToTimelineKids, selection]);
+
+  return {
+    page,
+    groups,
+    state,
+    selection,
+    isBusy,
+    permissions,
+    updateGalleryState,
+    selectItem,
+    onAdd,
+    addToTimeline,
+  };
+}

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NativeModules, type LayoutChangeEvent } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { MediaGalleryItem } from '../../../components/MediaGallery';
+import { Media } from '../../../core/host';
+import { useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import type { KivoStackParamList } from '../../../core/navigation';
+import {
+  Api,
+  apiCallWithErrorHandling,
+  type GetEventMediaGalleryV2Response,
+} from '../../../core/server';
+import { useUploaderStoreCurrentlyUploading } from '../../../core/stores/uploaderStore';
+import { selectAssets } from '../../../core/utils';
+import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
+import {
+  emptySelection,
+  galleryPage,
+  toggleSelection,
+  type Selection,
+} from '../../hub/media/galleryView.helpers';
+import {
+  eventGalleryGroups,
+  isTimelineEntry,
+  mayUploadMedia,
+  showsAddButton,
+} from './eventMediaGallery.helpers';
+
+const LEAVE_STACK = 'EventMediaGallery';
+const TAG_ENTRY_POINT = 'Event Media Gallery';
+
+export function useEventMediaGallery(params: KivoStackParamList['Event Media Gallery'] = {}) {
+  const { eventId, defaultInterval, startWithMediaSelector, showLivestreams } = params;
+  const timeline = isTimelineEntry(params.eventMediaGalleryEntryPoint);
+  const navigation = useNavigation();
+  const uploading = useUploaderStoreCurrentlyUploading();
+  const goBack = useBackHandler();
+
+  const fetcher = useCallback(
+    () =>
+      apiCallWithErrorHandling<GetEventMediaGalleryV2Response>(
+        () => Api.pepDeck.getEventMediaGalleryV2Async(eventId as number),
+        true,
+      ),
+    [eventId],
+  );
+  const [, data, error, refetch] = useKivoQuery(fetcher);
+
+  const [selection, setSelection] = useState<Selection>(emptySelection);
+  const [addButtonHeight, setAddButtonHeight] = useState(0);
+
+  useStatusBarOnFocus(false);
+  // Every return (the tag flow, the viewer, the host's player) shows fresh media.
+  useFocusEffect(
+    useCallback(() => {
+      NativeModules.RNOrientationModule.lockPortraitOrientation();
+      void refetch();
+    }, [refetch]),
+  );
+
+  const groups = useMemo(
+    () => eventGalleryGroups(data, uploading, showLivestreams === true, timeline),
+    [data, uploading, showLivestreams, timeline],
+  );
+  const page = galleryPage(error, data, uploading.length);
+  const mayUpload = mayUploadMedia(data);
+  const showAdd = showsAddButton(timeline, data);
+
+  const selectItem = useCallback(
+    (item: MediaGalleryItem) => setSelection((held) => toggleSelection(held, item)),
+    [],
+  );
+
+  const addMedia = useCallback(async () => {
+    const assets = await selectAssets(5);
+    if (assets.length === 0) return;
+    navigation.navigate('PepDeck Tag New Media', {
+      eventId,
+      entryPoint: TAG_ENTRY_POINT,
+      assets,
+      defaultInterval,
+    });
+  }, [navigation, eventId, defaultInterval]);
+
+  // Once per mount, on the next turn, so the screen is drawn before the chooser shows.
+  const pickedAtStart = useRef(false);
+  useEffect(() => {
+    if (!startWithMediaSelector || pickedAtStart.current) return;
+    const timer = setTimeout(() => {
+      pickedAtStart.current = true;
+      void addMedia();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [startWithMediaSelector, addMedia]);
+
+  // The host gets the records as the server sent them, in the order they were chosen.
+  const handOver = useCallback(() => {
+    Media.finishedSelectionOfAssets(selection.values());
+    goBack({ from: 'Button', stack: LEAVE_STACK });
+  }, [selection, goBack]);
+
+  const close = useCallback(() => goBack({ from: 'Button', stack: LEAVE_STACK }), [goBack]);
+  const onAddButtonLayout = useCallback(
+    (event: LayoutChangeEvent) => setAddButtonHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  return {
+    page,
+    groups,
+    selection,
+    timeline,
+    mayUpload,
+    showAdd,
+    extraBottomPadding: showAdd ? addButtonHeight : 0,
+    selectItem,
+    addMedia,
+    handOver,
+    close,
+    onAddButtonLayout,
+  };
+}

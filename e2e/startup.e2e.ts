@@ -20,9 +20,13 @@ type Journey = {
   platform: 'android' | 'ios';
   /** The launch values the screen shows (a placeholder shows them all). */
   params: Record<string, unknown>;
+  /** Requests the screen makes with its launch values (a built screen shows them this way). */
+  requests?: string[];
   /** What a built screen shows only when its launch values reached it. */
   shows?: string;
   screenName: string;
+  /** Analytics events the screen itself sends once it has loaded. */
+  reports?: string[];
   /** How the person leaves at the bottom. */
   leave: 'close' | 'hardware back';
 };
@@ -34,6 +38,7 @@ const journeys: Journey[] = [
     platform: 'android',
     // The PepDeck screen shows its event's page; its launch values are read from the requests.
     params: {},
+    requests: [`/api/pepdeck/event/${LIVE_GAME_ID}`, `/api/course/${COURSE_ID}/config`],
     screenName: 'PepDeck',
     leave: 'hardware back',
   },
@@ -41,8 +46,13 @@ const journeys: Journey[] = [
     route: 'Course Media Gallery',
     query: { courseId: COURSE_ID, startWithEventSelector: false },
     platform: 'ios',
-    params: { courseId: COURSE_ID, startWithEventSelector: false },
+    // The team's grids show only for the course it was opened with.
+    params: {},
+    shows: 'media-gallery',
     screenName: 'Team Media Gallery',
+    reports: [
+      'trackEvent("Team Media Gallery Viewed", {"team_id":12,"photo_count":6,"video_count":2})',
+    ],
     leave: 'close',
   },
   {
@@ -88,6 +98,7 @@ const builtScreens: Record<string, string> = {
   PepDeck: 'pepdeck-screen',
   'LiveStream Gallery': 'livestream-gallery',
   'Event Media Gallery': 'event-media-gallery',
+  'Course Media Gallery': 'course-media-gallery',
 };
 
 /** The screen of a route, or its placeholder. */
@@ -160,8 +171,14 @@ describe('start-up at each entry route, and the way out', () => {
         assert.equal(await page.getByTestId('user-loading-screen').count(), 0);
         assert.deepEqual(await shownParams(page, journey.route), journey.params);
         if (journey.shows) await page.getByTestId(journey.shows).waitFor();
+        for (const path of journey.requests ?? []) {
+          const made = () => ctx.server.requests().some((request) => request.path === path);
+          for (let tries = 0; !made() && tries < 50; tries += 1) await page.waitForTimeout(100);
+          assert.ok(made(), `the screen asked for ${path}`);
+        }
         assert.deepEqual(await analyticsEvents(page), [
           `trackEvent("Screen Viewed", {"screen_name":"${journey.screenName}"})`,
+          ...(journey.reports ?? []),
         ]);
       });
       await screenshot(page, `startup-${name}-route`);
@@ -171,8 +188,8 @@ describe('start-up at each entry route, and the way out', () => {
         const from = journey.leave === 'hardware back' ? 'Back Handler' : 'Button';
         assert.equal(await page.getByTestId('exit-from').innerText(), `from: ${from}`);
         const events = await analyticsEvents(page);
-        assert.equal(events.length, 2);
-        assert.match(events[1], /^trackEvent\("React Native Exited", \{"info":\{"from":"/);
+        assert.equal(events.length, 2 + (journey.reports?.length ?? 0));
+        assert.match(events.at(-1)!, /^trackEvent\("React Native Exited", \{"info":\{"from":"/);
         const calls = (await hostCalls(page)).map((call) => `${call.module}.${call.method}`);
         const exitCall =
           journey.platform === 'ios'

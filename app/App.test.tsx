@@ -82,9 +82,19 @@ function eventGalleryParams(): Record<string, unknown> {
   };
 }
 
+/** The launch values the course gallery asks the server with, and its selector shown at start. */
+function courseGalleryParams(): Record<string, unknown> {
+  const load = server.requests().find((r) => r.path.startsWith('/api/pepdeck/media/course/'));
+  return {
+    ...(load ? { courseId: Number(load.path.split('/').pop()) } : {}),
+    ...(screen.queryByTestId('event-selector') ? { startWithEventSelector: true } : {}),
+  };
+}
+
 /** The parameters the front screen got: the PepDeck screen's own, or what a placeholder shows. */
 function shownParams(route?: string): Record<string, unknown> {
   if (route === 'PepDeck') return { ...mockProbe.params };
+  if (route === 'Course Media Gallery') return courseGalleryParams();
   if (route === 'Event Media Gallery') return eventGalleryParams();
   return Object.fromEntries(
     screen.queryAllByTestId(/^placeholder-param-/).map((row) => {
@@ -149,6 +159,8 @@ const builtScreens: Record<string, string> = {
   // The viewer waits for its item first.
   'PepDeck Media': 'media-viewer-waiting',
   'Event Media Gallery': 'event-media-gallery',
+  'Course Media Gallery': 'course-media-gallery',
+  'PepDeck Edit Media': 'edit-media',
 };
 const screenTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 
@@ -419,15 +431,13 @@ describe('back and exit', () => {
 
   it('at the bottom clears the PepDeck store, locks portrait and hands the exit to the host', async () => {
     render(<KivoApp route="Course Media Gallery" courseId={12} rootTag={11} />);
-    await screen.findByTestId('placeholder-Course Media Gallery');
+    await screen.findByTestId('course-media-gallery');
     act(() => usePepDeckStore.getState().actions.setEventId(301));
 
     fireEvent.press(screen.getByTestId('header-back'));
 
     expect(usePepDeckStore.getState().eventId).toBeNull();
-    expect(exitsReported()).toEqual([
-      { from: 'Button', stack: 'Course Media Gallery Placeholder' },
-    ]);
+    expect(exitsReported()).toEqual([{ from: 'Button', stack: 'CourseMediaGallery' }]);
     expect(exitCalls()).toEqual([
       'RNOrientationModule.lockPortraitOrientation',
       'RNAnalyticsModule.trackEvent',

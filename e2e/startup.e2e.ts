@@ -25,6 +25,8 @@ type Journey = {
   /** What a built screen shows only when its launch values reached it. */
   shows?: string;
   screenName: string;
+  /** Analytics events the screen itself sends once it has loaded. */
+  reports?: string[];
   /** How the person leaves at the bottom. */
   leave: 'close' | 'hardware back';
 };
@@ -44,8 +46,13 @@ const journeys: Journey[] = [
     route: 'Course Media Gallery',
     query: { courseId: COURSE_ID, startWithEventSelector: false },
     platform: 'ios',
-    params: { courseId: COURSE_ID, startWithEventSelector: false },
+    // The team's grids show only for the course it was opened with.
+    params: {},
+    shows: 'media-gallery',
     screenName: 'Team Media Gallery',
+    reports: [
+      'trackEvent("Team Media Gallery Viewed", {"team_id":12,"photo_count":6,"video_count":2})',
+    ],
     leave: 'close',
   },
   {
@@ -91,6 +98,7 @@ const builtScreens: Record<string, string> = {
   PepDeck: 'pepdeck-screen',
   'LiveStream Gallery': 'livestream-gallery',
   'Event Media Gallery': 'event-media-gallery',
+  'Course Media Gallery': 'course-media-gallery',
 };
 
 /** The screen of a route, or its placeholder. */
@@ -170,6 +178,7 @@ describe('start-up at each entry route, and the way out', () => {
         }
         assert.deepEqual(await analyticsEvents(page), [
           `trackEvent("Screen Viewed", {"screen_name":"${journey.screenName}"})`,
+          ...(journey.reports ?? []),
         ]);
       });
       await screenshot(page, `startup-${name}-route`);
@@ -179,8 +188,8 @@ describe('start-up at each entry route, and the way out', () => {
         const from = journey.leave === 'hardware back' ? 'Back Handler' : 'Button';
         assert.equal(await page.getByTestId('exit-from').innerText(), `from: ${from}`);
         const events = await analyticsEvents(page);
-        assert.equal(events.length, 2);
-        assert.match(events[1], /^trackEvent\("React Native Exited", \{"info":\{"from":"/);
+        assert.equal(events.length, 2 + (journey.reports?.length ?? 0));
+        assert.match(events.at(-1)!, /^trackEvent\("React Native Exited", \{"info":\{"from":"/);
         const calls = (await hostCalls(page)).map((call) => `${call.module}.${call.method}`);
         const exitCall =
           journey.platform === 'ios'

@@ -4,7 +4,7 @@
 // would.
 import '@shopify/flash-list/jestSetup';
 import React from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
@@ -90,4 +90,26 @@ export async function eventually(check: () => void, timeoutMs = 3000): Promise<v
       if (Date.now() > deadline) throw error;
     }
   }
+}
+
+type Node = { parent: Node | null; props: { style?: unknown } };
+
+/** Where the list placed the cell holding `node`, from the top of its content. */
+function cellTop(node: Node): number {
+  for (let at: Node | null = node; at; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style as never) as {
+      position?: string;
+      top?: unknown;
+    };
+    if (style?.position === 'absolute' && typeof style.top === 'number') return style.top;
+  }
+  return 0;
+}
+
+/**
+ * The nodes in the order a person sees them, top to bottom: the list places its
+ * cells by position, and keeps them in the tree in the order it made them.
+ */
+export function inDrawnOrder<T extends Node>(nodes: T[]): T[] {
+  return [...nodes].sort((a, b) => cellTop(a) - cellTop(b));
 }

@@ -236,7 +236,7 @@ function NoLiveStreams({ goToArticle }: { goToArticle: () => void }) {
 }
 
 /** The sectioned list of a media gallery: one header and its rows per group. */
-export function MediaGallery({
+function Gallery({
   groups,
   type,
   state = 'Display',
@@ -395,3 +395,6 @@ const styles = StyleSheet.create({
   },
   nullState: { height: NULL_STATE_HEIGHT },
 });
+
+// A screen that draws again for its own reasons (a load starting) leaves an unchanged gallery be.
+export const MediaGallery = memo(Gallery);

@@ -1,6 +1,7 @@
 // Everything the module needs to reach the server, from one place.
 export * from '../../api';
 export { Api } from './api';
+export { createAnswerKeeper, type AnswerKeeper } from './answerText';
 export {
   apiCallWithErrorHandling,
   errorTransformer,

@@ -19,6 +19,7 @@ import type {
 } from '../../api';
 import { Api } from '../server/api';
 import { apiCallWithErrorHandling, hasErrored } from '../server/apiCall';
+import { keepSuccessText, parseJson } from '../server/answerText';
 import { mergeShared } from '../utils/mergeShared';
 import {
   checkedKidLists,
@@ -121,27 +122,6 @@ export function isFullMetadata(value: unknown): value is PepDeckMetadataDto {
 
 // A score is either absent or present; a null score counts as present.
 const hasScore = (record: Partial<PepDeckMetadataDto>) => record.score !== undefined;
-
-// Polls answer the same text again and again. Kept as text, an unchanged answer is told by
-// one comparison, without parsing or walking a large record; failures are parsed as usual so
-// the call wrapper reads their problem bodies.
-const keepSuccessText = (data: unknown, _headers: unknown, status?: number): unknown => {
-  if (typeof data !== 'string') return data;
-  if (status !== undefined && status >= 200 && status < 300) return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
-};
-
-const parseJson = (text: string): unknown => {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-};
 
 /** The last lite answer's text and the record it left in the store. */
 let lastLite: { text: string; metadata: PepDeckMetadataDto } | undefined;

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { MediaAsset } from '../host';
 import {
+  isUploadAborted,
   toggleRefreshMedias,
   useUploaderStore,
   useUploaderStoreCurrentlyUploading,
@@ -48,6 +49,18 @@ describe('uploader store', () => {
     actions().addMediaAssets([iosVideo]);
     actions().clearUploads();
     expect(useUploaderStore.getState()).toMatchObject({ currentlyUploading: [], abort: false });
+  });
+
+  it('an abort of some uploads takes only their assets off the list and raises no mark', () => {
+    actions().addMediaAssets([photo, iosVideo]);
+    const upload = Promise.resolve();
+    actions().abort({ uploads: [upload], assets: [photo] });
+    expect(useUploaderStore.getState()).toMatchObject({
+      currentlyUploading: [iosVideo],
+      abort: false,
+    });
+    expect(isUploadAborted(upload)).toBe(true);
+    expect(isUploadAborted(Promise.resolve())).toBe(false);
   });
 
   it('redraws the selectors when the list and the toggle change', () => {

@@ -3,10 +3,14 @@ import { createWithEqualityFn } from 'zustand/traditional';
 import type { MediaAsset } from '../host';
 import { getAssetIdentifier } from '../utils/getAssetIdentifier';
 
+/** What one screen started: its uploads (the promises it holds) and their assets. */
+export type AbortScope = { uploads: readonly object[]; assets: readonly MediaAsset[] };
+
 export type UploaderStoreActions = {
   addMediaAssets: (assets: MediaAsset[]) => void;
   removeMediaAsset: (assetId: string) => void;
-  abort: () => void;
+  /** Without a scope every batch under way stops; with one, only batches of those uploads. */
+  abort: (scope?: AbortScope) => void;
   clearUploads: () => void;
 };
 
@@ -31,9 +35,16 @@ export function nextUploadMoment(): number {
   return clock;
 }
 
-/** When `abort()` was last called (0 when never). */
+/** When `abort()` was last called for every batch (0 when never). */
 export function lastAbortMoment(): number {
   return lastAbort;
+}
+
+// Uploads of a cancelled screen: a batch holding one of them is dropped, others go on.
+const abortedUploads = new WeakSet<object>();
+
+export function isUploadAborted(upload: object): boolean {
+  return abortedUploads.has(upload);
 }
 
 export const useUploaderStore = createWithEqualityFn<UploaderStoreState>()(
@@ -50,9 +61,20 @@ export const useUploaderStore = createWithEqualityFn<UploaderStoreState>()(
             (asset) => getAssetIdentifier(asset) !== assetId,
           ),
         })),
-      abort: () => {
-        lastAbort = nextUploadMoment();
-        set({ currentlyUploading: [], abort: true });
+      abort: (scope) => {
+        if (!scope) {
+          lastAbort = nextUploadMoment();
+          set({ currentlyUploading: [], abort: true });
+          return;
+        }
+        for (const upload of scope.uploads) abortedUploads.add(upload);
+        const own = new Set(scope.assets.map(getAssetIdentifier));
+        // A new record even when no asset was listed yet, so a waiting batch hears of it.
+        set((state) => ({
+          currentlyUploading: state.currentlyUploading.filter(
+            (asset) => !own.has(getAssetIdentifier(asset)),
+          ),
+        }));
       },
       clearUploads: () => set({ currentlyUploading: [], abort: false }),
     },

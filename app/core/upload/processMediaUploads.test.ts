@@ -222,4 +222,54 @@ describe('processMediaUploads', () => {
       expect(trackedEvents('PepDeck Media Upload Completed')).toHaveLength(1);
     });
   });
+
+  describe('abort of one screen’s uploads', () => {
+    it.each([
+      ['while its batch waits', 'waiting'],
+      ['before its batch is handed over', 'before'],
+    ])('drops that batch %s and processes a chat batch beside it', async (_when, moment) => {
+      // Given a tagging flow's upload and a chat batch under way together
+      const flowPhoto = await preparedAsset(600);
+      const chatPhoto = await preparedAsset(700);
+      slowStorage(200, 2);
+      const flow = start([flowPhoto.asset]);
+      const chat = start([chatPhoto.asset]);
+      const chatBatch = processMediaUploads(chat, LIVE_GAME_ID, 'Chat', []);
+      const scope = { uploads: flow.map((entry) => entry.upload), assets: [flowPhoto.asset] };
+
+      // When the flow is cancelled, before or after handing its batch over
+      if (moment === 'before') uploader().actions.abort(scope);
+      const flowBatch = processMediaUploads(
+        flow,
+        LIVE_GAME_ID,
+        'Event Media Gallery',
+        GOAL_FOR_201,
+      );
+      if (moment === 'waiting') {
+        await wait(20);
+        uploader().actions.abort(scope);
+      }
+      await Promise.all([flowBatch, chatBatch]);
+      await flow[0].upload;
+      await wait(50);
+
+      // Then only the chat's upload is processed, and the flow's asset left the list at once
+      expect(processingBodies()).toEqual([expect.objectContaining({ tags: [] })]);
+      expect(newMedia()).toHaveLength(1);
+      expect(trackedEvents('PepDeck Media Upload Completed')).toHaveLength(1);
+      expect(pendingIds()).toEqual([]);
+      expect(uploader().abort).toBe(false);
+    });
+
+    it('leaves a later batch of other uploads alone', async () => {
+      const cancelled = await preparedAsset(600);
+      const entries = start([cancelled.asset]);
+      uploader().actions.abort({ uploads: [entries[0].upload], assets: [cancelled.asset] });
+      const later = await preparedAsset(600);
+
+      await processMediaUploads(start([later.asset]), LIVE_GAME_ID, 'Chat', []);
+
+      expect(processingBodies()).toHaveLength(1);
+    });
+  });
 });

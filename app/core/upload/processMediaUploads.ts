@@ -6,7 +6,12 @@ import { Analytics, getErrorStack, type MediaAsset } from '../host';
 import { Dialog } from '../host/dialog';
 import { Api } from '../server/api';
 import { apiCallWithErrorHandling, hasErrored } from '../server/apiCall';
-import { lastAbortMoment, nextUploadMoment, useUploaderStore } from '../stores/uploaderStore';
+import {
+  isUploadAborted,
+  lastAbortMoment,
+  nextUploadMoment,
+  useUploaderStore,
+} from '../stores/uploaderStore';
 import { getAssetIdentifier } from '../utils/getAssetIdentifier';
 import {
   UPLOAD_ERROR_PREFIX,
@@ -48,18 +53,23 @@ function endBatch(entries: MediaUploadEntry[]) {
 }
 
 /**
- * Resolves once `abort()` is called after `since`, at once when that has happened already.
- * `stop` releases the watch.
+ * Resolves once `abort()` is called for every batch after `since`, or for one of this
+ * batch's uploads; at once when that has happened already. `stop` releases the watch.
  */
-function watchAbort(since: number): { aborted: Promise<void>; stop: () => void } {
+function watchAbort(
+  since: number,
+  uploads: MediaUploadEntry[],
+): { aborted: Promise<void>; stop: () => void } {
   let stop = () => undefined as void;
+  const isAborted = () =>
+    lastAbortMoment() > since || uploads.some((entry) => isUploadAborted(entry.upload));
   const aborted = new Promise<void>((resolve) => {
-    if (lastAbortMoment() > since) {
+    if (isAborted()) {
       resolve();
       return;
     }
     stop = useUploaderStore.subscribe(() => {
-      if (lastAbortMoment() > since) resolve();
+      if (isAborted()) resolve();
     });
   });
   return { aborted, stop: () => stop() };
@@ -88,9 +98,10 @@ async function processOne(
 
 /**
  * Hands a batch of uploads to the server for processing, with the same tags and interval for
- * each, once all of them have ended. An abort raised after the batch's uploads started drops
- * it, whether raised before the hand-over or while the batch waits; an older mark concerns no
- * upload of this batch and is ignored. Never rejects.
+ * each, once all of them have ended. An abort of every batch raised after the batch's uploads
+ * started drops it, whether raised before the hand-over or while the batch waits; an older
+ * mark concerns no upload of this batch and is ignored. An abort scoped to some uploads drops
+ * only a batch that holds one of them. Never rejects.
  */
 export async function processMediaUploads(
   uploads: MediaUploadEntry[],
@@ -104,7 +115,7 @@ export async function processMediaUploads(
     handedOver,
     ...uploads.map((entry) => uploadStartMoment(entry.upload) ?? handedOver),
   );
-  const abort = watchAbort(since);
+  const abort = watchAbort(since, uploads);
   try {
     chat().addPendingAssetMessages(uploads.map((entry) => entry.asset));
     const uploadId = uuidv4();

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { MediaItemType } from '../../api';
 import { host } from '../../../harness/host';
 import type { MediaAsset } from '../host';
-import { useUploaderStore } from '../stores/uploaderStore';
+import { isUploadAborted, useUploaderStore } from '../stores/uploaderStore';
 import { mediaAssetToLiteMedia } from './mediaAssetToLiteMedia';
 import { useUploader } from './useUploader';
 
@@ -40,6 +40,28 @@ describe('useUploader', () => {
     await expect(upload).resolves.toEqual({ succeeded: false, asset: photo });
     expect(preparations()).toBeGreaterThan(0);
   });
+
+  it.each([
+    ['after the start', 200, true],
+    ['before the start, which then never fires', 100, false],
+  ])(
+    'abort %s marks only its own uploads and takes its assets off the list',
+    async (_case, ms, started) => {
+      const other: MediaAsset = { uri: 'file:///chat.jpg' };
+      const { result } = renderHook(() => useUploader({ eventId: 301, assets: [photo] }));
+      await act(() => jest.advanceTimersByTimeAsync(ms));
+      const upload = result.current.getAssetUpload(photo);
+      useUploaderStore.getState().actions.addMediaAssets([other]);
+
+      act(() => result.current.abort());
+      await act(() => jest.advanceTimersByTimeAsync(500));
+
+      expect(listed()).toEqual([other]);
+      expect(isUploadAborted(upload)).toBe(true);
+      expect(preparations() > 0).toBe(started);
+      expect(useUploaderStore.getState().abort).toBe(false);
+    },
+  );
 
   it('starts nothing when the screen goes away before the 200 ms', async () => {
     const { unmount } = renderHook(() => useUploader({ eventId: 301, assets: [photo] }));

@@ -17,6 +17,9 @@ type Upload = Promise<AssetUploadResult>;
  */
 export function useUploader({ eventId, assets }: { eventId: number; assets: MediaAsset[] }) {
   const uploads = useRef(new Map<string, Upload>());
+  // Every upload this screen started or promised, and every asset started: what `abort` stops.
+  const ownUploads = useRef(new Set<Upload>());
+  const started = useRef<MediaAsset[]>([]);
   // Asked for before their start fired; null when the start was cancelled.
   const waiting = useRef(new Map<string, ((upload: Upload | null) => void)[]>());
   const scheduled = useRef(new Map<ReturnType<typeof setTimeout>, MediaAsset[]>());
@@ -33,9 +36,11 @@ export function useUploader({ eventId, assets }: { eventId: number; assets: Medi
         const id = getAssetIdentifier(asset);
         const upload = uploadMedia(forEvent, asset);
         uploads.current.set(id, upload);
+        ownUploads.current.add(upload);
         for (const resolve of waiting.current.get(id) ?? []) resolve(upload);
         waiting.current.delete(id);
       }
+      started.current.push(...assets);
       useUploaderStore.getState().actions.addMediaAssets(assets);
     }, UPLOAD_START_DELAY_MS);
     scheduled.current.set(timer, assets);
@@ -64,12 +69,29 @@ export function useUploader({ eventId, assets }: { eventId: number; assets: Medi
       list.some((item) => getAssetIdentifier(item) === id),
     );
     if (!pending) return Promise.resolve({ succeeded: false, asset });
-    return new Promise<AssetUploadResult>((resolve) => {
+    const later = new Promise<AssetUploadResult>((resolve) => {
       const list = waiting.current.get(id) ?? [];
       list.push((upload) => resolve(upload ?? { succeeded: false, asset }));
       waiting.current.set(id, list);
     });
+    ownUploads.current.add(later);
+    return later;
   }, []);
 
-  return { getAssetUpload };
+  /**
+   * Stops what this screen started and nothing else: starts not yet fired are cancelled, a
+   * batch holding one of its uploads is dropped, whether handed over already or later, and
+   * its assets leave the uploader's list. Other screens' batches go on.
+   */
+  const abort = useCallback(() => {
+    for (const timer of scheduled.current.keys()) clearTimeout(timer);
+    const assets = [...scheduled.current.values()].flat();
+    scheduled.current.clear();
+    useUploaderStore.getState().actions.abort({
+      uploads: [...ownUploads.current],
+      assets: [...started.current, ...assets],
+    });
+  }, []);
+
+  return { getAssetUpload, abort };
 }

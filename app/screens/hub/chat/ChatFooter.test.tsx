@@ -212,14 +212,14 @@ describe('sending', () => {
   it('scrolls to the newest message after a send, however far up the reader was', async () => {
     await openEvent(LIVE_GAME_ID);
     const list = screen.UNSAFE_getByType(ScrollView);
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 8000 } } });
-    const scrollTo = list.instance.scrollTo as jest.Mock;
-    scrollTo.mockClear();
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    const scrollToEnd = list.instance.scrollToEnd as jest.Mock;
+    scrollToEnd.mockClear();
 
     fireEvent.changeText(field(), 'Hello');
     fireEvent.press(sendButton());
 
-    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0, animated: true }));
+    await eventually(() => expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true }));
   });
 
   it('keeps the text and Send disabled while no channel is held', async () => {

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { shownDialogs } from '../../../../test/dialogs';
 import { startChatStandIn, until, type ChatStandIn } from '../../../../test/chatStandIn';
-import { openedRoute, renderChatPage } from '../../../../test/chatPage';
+import { inDrawnOrder, openedRoute, renderChatPage } from '../../../../test/chatPage';
 import { signIn } from '../../../../test/standInServer';
 
 let standIn: ChatStandIn;
@@ -83,14 +83,18 @@ async function showChat(posts: Post[]) {
   await screen.findByTestId('chat-message-list');
 }
 
-/** Each member's row, newest first: whether it shows its avatar and its nickname. */
-const runMarks = () =>
-  screen
-    .getAllByTestId('chat-other-message')
-    .map((row) => [
+/** Whether the member's row holding each text shows its avatar and its nickname. */
+const runMarks = (...texts: string[]) =>
+  texts.map((text) => {
+    const row = screen
+      .getAllByTestId('chat-other-message')
+      .find((candidate) => within(candidate).queryByText(text) !== null);
+    if (!row) throw new Error(`No member's row holds "${text}"`);
+    return [
       within(row).queryByTestId('chat-avatar') !== null,
       within(row).queryByTestId('chat-nickname') !== null,
-    ]);
+    ];
+  });
 
 describe('kinds of message', () => {
   it.each<[string, Post, string[], string[]]>([
@@ -151,7 +155,7 @@ describe('kinds of message', () => {
 
     expect(screen.getAllByTestId('chat-my-message')).toHaveLength(1);
     expect(within(screen.getByTestId('chat-my-message')).getByText('From me')).toBeTruthy();
-    expect(runMarks()).toEqual([[true, true]]);
+    expect(runMarks('From the coach')).toEqual([[true, true]]);
   });
 
   it('shows initials for a member without a picture', async () => {
@@ -169,7 +173,7 @@ describe('kinds of message', () => {
 
     expect(screen.getAllByText('Coach Kim')).toHaveLength(1);
     // Both stand for "831917", as the list names every admin notice: one run.
-    expect(runMarks()).toEqual([
+    expect(runMarks('Bring snacks', 'Welcome!')).toEqual([
       [true, false],
       [false, true],
     ]);
@@ -185,7 +189,7 @@ describe('kinds of message', () => {
       { admin: true, message: 'Two', data: { user } },
     ]);
 
-    expect(runMarks()).toEqual([
+    expect(runMarks('Two', 'One')).toEqual([
       [true, true],
       [true, true],
     ]);
@@ -271,7 +275,7 @@ describe('runs and days', () => {
       { user: COACH, message: 'three' },
     ]);
 
-    expect(runMarks()).toEqual([
+    expect(runMarks('three', 'two', 'one')).toEqual([
       [true, false],
       [false, false],
       [false, true],
@@ -287,7 +291,7 @@ describe('runs and days', () => {
       { user: COACH, message: 'today' },
     ]);
 
-    expect(runMarks()).toEqual([
+    expect(runMarks('today', 'yesterday')).toEqual([
       [true, true],
       [true, true],
     ]);
@@ -312,15 +316,15 @@ describe('runs and days', () => {
       { user: FAN, message: 'early', at: early },
     ]);
 
-    // Rows come newest first, as the inverted list stacks them upwards.
-    const order = screen
-      .getAllByTestId(/^(chat-date-divider|chat-other-message)$/)
-      .map((node) =>
-        node.props.testID === 'chat-date-divider'
-          ? within(node).getByText(/, /).props.children
-          : ['late', 'early'].find((text) => within(node).queryByText(text)),
-      );
-    expect(order).toEqual(['early', 'Thu, Mar 21st', 'late', 'Wed, Mar 20th']);
+    // Rows come top to bottom: a day's divider stands above its messages.
+    const order = inDrawnOrder(
+      screen.getAllByTestId(/^(chat-date-divider|chat-other-message)$/),
+    ).map((node) =>
+      node.props.testID === 'chat-date-divider'
+        ? within(node).getByText(/, /).props.children
+        : ['late', 'early'].find((text) => within(node).queryByText(text)),
+    );
+    expect(order).toEqual(['Wed, Mar 20th', 'late', 'Thu, Mar 21st', 'early']);
   });
 
   it('ends a list of pending records alone without a divider', async () => {
@@ -395,10 +399,10 @@ describe('paging older messages', () => {
     );
   };
   const heldCount = () => chat.useSendbirdStore.getState().messageIds.length;
-  /** The list's end-reached event, as scrolling near the oldest message raises it. */
+  /** The list's start-reached event, as scrolling near the oldest message raises it. */
   const reachTop = () =>
     act(() => {
-      screen.UNSAFE_getByType(FlashList).props.onEndReached();
+      screen.UNSAFE_getByType(FlashList).props.onStartReached();
     });
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
@@ -436,9 +440,9 @@ describe('paging older messages', () => {
 
     await act(() => {
       const list = screen.UNSAFE_getByType(FlashList);
-      list.props.onEndReached();
-      list.props.onEndReached();
-      list.props.onEndReached();
+      list.props.onStartReached();
+      list.props.onStartReached();
+      list.props.onStartReached();
     });
     await settle();
 

@@ -1,4 +1,5 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, View } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { colors } from '../../../components/colors';
@@ -9,6 +10,23 @@ import type { ChatRow } from './eventChat.helpers';
 import { useMessageList } from './useMessageList';
 
 export type MessageListHandle = { scrollToBottom(): void };
+
+/** How long after a send the list follows its newest end. */
+const KEEP_TO_END_MS = 2000;
+
+/** A reader this close to the top (in points) is still where the older page was asked for. */
+const NEAR_TOP = 120;
+
+type Anchor = { key: string; index: number };
+
+// The list holds the oldest entry first and stays anchored at its end, so the newest
+// message sits just above the composer. (The library's flipped form does not follow
+// scrolling on the web, where its visible rows never change.)
+const anchoredAtNewest = {
+  startRenderingFromBottom: true,
+  // A reader at the newest messages follows the ones that arrive.
+  autoscrollToBottomThreshold: 0.2,
+} as const;
 
 function renderRow({ item: row }: ListRenderItemInfo<ChatRow>) {
   const { item } = row;
@@ -30,16 +48,55 @@ const typeOf = (row: ChatRow) =>
 
 /** The event's chat, newest at the bottom, paging older messages in as the reader scrolls up. */
 const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, ref) {
-  const { hasChannel, rows, hasMoreMessages, onEndReached } = useMessageList();
+  const { hasChannel, rows, hasMoreMessages, isFetchingOldMessages, onOldestReached } =
+    useMessageList();
   const list = useRef<FlashListRef<ChatRow>>(null);
 
+  // A send asks for the newest end before its pending row is drawn, and the sent
+  // message replaces that row a moment later: the list keeps to its end through both.
+  const keepToEndUntil = useRef(0);
   useImperativeHandle(
     ref,
     () => ({
-      scrollToBottom: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+      scrollToBottom: () => {
+        keepToEndUntil.current = Date.now() + KEEP_TO_END_MS;
+        void list.current?.scrollToEnd({ animated: true });
+      },
     }),
     [],
   );
+  // Once the list has measured the rows it drew: new rows may be taller than it guessed.
+  const followEnd = useCallback(() => {
+    if (Date.now() < keepToEndUntil.current) void list.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  // Older messages arrive above the reader. Where the list does not keep the reader's
+  // place by itself (on the web it keeps the top row, which is the oldest day's divider),
+  // the message that was oldest stays in view instead of the page jumping to the new top.
+  const offsetY = useRef(0);
+  const anchor = useRef<Anchor | null>(null);
+  const onStartReached = useCallback(() => {
+    const index = rows.findIndex((row) => row.item.type === 'message');
+    anchor.current = index < 0 ? null : { key: rows[index].key, index };
+    onOldestReached();
+  }, [rows, onOldestReached]);
+  // A reader who is at the top when a page lands asks for the next one on the next
+  // scroll report there, as the list reports the top only once per arrival.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offsetY.current = event.nativeEvent.contentOffset.y;
+      if (offsetY.current <= NEAR_TOP && !isFetchingOldMessages) onStartReached();
+    },
+    [isFetchingOldMessages, onStartReached],
+  );
+  useEffect(() => {
+    const held = anchor.current;
+    if (!held) return;
+    const index = rows.findIndex((row) => row.key === held.key);
+    if (index <= held.index) return;
+    anchor.current = null;
+    if (offsetY.current <= NEAR_TOP) list.current?.scrollToIndex({ index, animated: false });
+  }, [rows]);
 
   if (!hasChannel) {
     return (
@@ -52,16 +109,20 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
     <FlashList
       ref={list}
       data={rows}
-      inverted
+      maintainVisibleContentPosition={anchoredAtNewest}
+      initialScrollIndex={rows.length > 0 ? rows.length - 1 : undefined}
       renderItem={renderRow}
       keyExtractor={keyOf}
       getItemType={typeOf}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.15}
+      onCommitLayoutEffect={followEnd}
+      onStartReached={onStartReached}
+      onScroll={onScroll}
+      onStartReachedThreshold={0.15}
+      scrollEventThrottle={16}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       style={tw`flex-1 bg-white`}
-      ListFooterComponent={
+      ListHeaderComponent={
         hasMoreMessages ? (
           <View style={tw`items-center py-sm`} testID="chat-older-spinner">
             <ActivityIndicator color={colors.primary} />

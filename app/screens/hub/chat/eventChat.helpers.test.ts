@@ -233,6 +233,19 @@ describe('the rows of the list', () => {
     ]);
   });
 
+  it('names a divider for its day, whichever of its messages is the oldest loaded', () => {
+    const evening = new Date(2024, 4, 12, 20, 0).getTime();
+    const morning = new Date(2024, 4, 12, 8, 0).getTime();
+    const nextDay = new Date(2024, 4, 13, 8, 0).getTime();
+
+    const [a, b, c] = [evening, morning, nextDay].map(
+      (timestamp) => buildRows([divider(timestamp)], new Map())[0].key,
+    );
+
+    expect(a).toBe(b);
+    expect(a).not.toBe(c);
+  });
+
   it('keys each row apart, also an asset pending twice', () => {
     const twice = message('file:///a.jpg', 'u', true);
 

@@ -114,8 +114,15 @@ export function neighbourSenders(items: ChatListItem[], index: number): Neighbou
   };
 }
 
+/**
+ * A divider is named for its day, not its time: it carries the time of its day's
+ * oldest loaded message, which changes as older pages arrive, and the list keeps
+ * the reader's place by the names of the rows in view.
+ */
 export function listItemKey(item: ChatListItem): string {
-  return item.type === 'divider' ? `divider-${item.timestamp}` : `message-${item.messageId}`;
+  return item.type === 'divider'
+    ? `divider-${dayjs(item.timestamp).startOf('day').valueOf()}`
+    : `message-${item.messageId}`;
 }
 
 /** One row of the drawn list: an entry with the senders of its neighbours. */

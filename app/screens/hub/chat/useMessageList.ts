@@ -25,12 +25,19 @@ export function useMessageList() {
     if (messageIds.length === 0 && pendingMessageIds.length === 0) return [];
     const next = buildRows(organizeMessages(), heldRows.current);
     heldRows.current = new Map(next.map((row) => [row.key, row]));
-    return next;
+    // Drawn top to bottom: the oldest entry first, the newest last.
+    return next.reverse();
   }, [organizeMessages, messageIds, pendingMessageIds]);
 
-  const onEndReached = useCallback(() => {
+  const onOldestReached = useCallback(() => {
     if (shouldFetchOlder({ hasMoreMessages, isFetchingOldMessages })) getOldMessages();
   }, [getOldMessages, hasMoreMessages, isFetchingOldMessages]);
 
-  return { hasChannel: channel !== null, rows, hasMoreMessages, onEndReached };
+  return {
+    hasChannel: channel !== null,
+    rows,
+    hasMoreMessages,
+    isFetchingOldMessages,
+    onOldestReached,
+  };
 }

@@ -49,11 +49,11 @@ export function GalleryView({ eventId, isActive }: GalleryViewProps) {
             selectItem={selectItem}
             setSelectState={updateGalleryState}
             extraBottomPadding={state === 'Select' ? SELECTION_BAR_HEIGHT : 0}
-            onAdd={() => void onAdd()}
+            onAdd={onAdd}
           />
         );
       case 'empty':
-        return <MediaGalleryNullState type="Event" onUpload={() => void onAdd()} />;
+        return <MediaGalleryNullState type="Event" onUpload={onAdd} />;
       default:
         return <LoadingScreen />;
     }

@@ -5,9 +5,12 @@ import { useKivoQuery, useNavigation } from '../../../core/hooks';
 import {
   Api,
   apiCallWithErrorHandling,
+  createAnswerKeeper,
   hasErrored,
+  type ApiError,
   type GetEventMediaGalleryV2Response,
 } from '../../../core/server';
+import { SOMETHING_WENT_WRONG } from '../../../core/utils/failureTexts';
 import { usePepDeckMetadata } from '../../../core/stores/pepDeckStore';
 import {
   useUploaderActions,
@@ -17,7 +20,6 @@ import {
 import { processMediaUploads, uploadMedia } from '../../../core/upload';
 import { selectAssets, showToast } from '../../../core/utils';
 import { selectKid } from '../../../core/utils/choosers';
-import { mergeShared } from '../../../core/utils/mergeShared';
 import {
   addMediaPlan,
   emptySelection,
@@ -29,6 +31,9 @@ import {
 } from './galleryView.helpers';
 
 const ENTRY_POINT = 'Chat';
+
+// A successful answer that is not JSON is as good as none.
+const NOT_JSON: ApiError = { error: true, title: 'Sorry!', description: SOMETHING_WENT_WRONG };
 
 // Runs once the running touches and transitions have let go, as the platform's idle callback
 // says (the interaction manager this replaces is deprecated); where there is none, next turn.
@@ -53,25 +58,27 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
   // A media change announced while a load runs may have missed that load: one more follows it.
   const reloadAfter = useRef(false);
 
+  // A reload that answers the same text as the last one keeps the very same record (the text
+  // tells events apart, so one keeper serves the screen's life).
+  const [answers] = useState(createAnswerKeeper<GetEventMediaGalleryV2Response>);
   const fetcher = useCallback(async () => {
     loading.current = true;
     try {
-      return await apiCallWithErrorHandling<GetEventMediaGalleryV2Response>(
-        () => Api.pepDeck.getEventMediaGalleryV2Async(eventId as number),
+      const text = await apiCallWithErrorHandling<string>(
+        () =>
+          Api.pepDeck.getEventMediaGalleryV2Async(
+            eventId as number,
+            answers.options,
+          ) as unknown as Promise<{ data: string }>,
         true,
       );
+      if (hasErrored(text)) return text;
+      return answers.read(text) ?? NOT_JSON;
     } finally {
       loading.current = false;
     }
-  }, [eventId]);
-  const [isLoading, loaded, error, refetch] = useKivoQuery(fetcher);
-  // Every load brings a new record; laid over the last one, unchanged items keep their objects,
-  // so only the tiles whose media changed redraw.
-  const held = useRef<GetEventMediaGalleryV2Response | undefined>(undefined);
-  const data = useMemo(() => {
-    held.current = mergeShared(held.current, loaded);
-    return held.current;
-  }, [loaded]);
+  }, [eventId, answers]);
+  const [isLoading, data, error, refetch] = useKivoQuery(fetcher);
 
   const [state, setState] = useState<MediaGalleryState>('Display');
   const [selection, setSelection] = useState<Selection>(emptySelection);

@@ -6,3 +6,9 @@ export {
 export type { BottomSheetHeaderComponentProps } from './BottomSheetHeaderComponent';
 export { TagMediaBottomSheet } from './TagMediaBottomSheet';
 export type { TagMediaBottomSheetHandle, TagMediaBottomSheetProps } from './TagMediaBottomSheet';
+export { EventDisplay, EventSelectorBottomSheet } from './EventSelectorBottomSheet';
+export type {
+  EventDisplayProps,
+  EventSelectorBottomSheetHandle,
+  EventSelectorBottomSheetProps,
+} from './EventSelectorBottomSheet';

@@ -160,6 +160,7 @@ const builtScreens: Record<string, string> = {
   'PepDeck Media': 'media-viewer-waiting',
   'Event Media Gallery': 'event-media-gallery',
   'Course Media Gallery': 'course-media-gallery',
+  'PepDeck Edit Media': 'edit-media',
 };
 const screenTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 

@@ -1,9 +1,5 @@
-export {
-  EditMedia,
-  PepDeckTagExistingMedia,
-  PepDeckTagNewMedia,
-  ReviewMediaPlayer,
-} from './placeholders';
+export { PepDeckTagExistingMedia, PepDeckTagNewMedia, ReviewMediaPlayer } from './placeholders';
 export { MediaViewer } from './viewer/MediaViewer';
 export { EventMediaGallery } from './eventGallery/EventMediaGallery';
 export { CourseMediaGallery } from './courseGallery/CourseMediaGallery';
+export { EditMedia } from './editMedia/EditMedia';

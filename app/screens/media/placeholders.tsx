@@ -13,10 +13,6 @@ export function PepDeckTagExistingMedia({ route }: KivoScreenProps<'PepDeck Tag 
   return <ScreenPlaceholder route={route} />;
 }
 
-export function EditMedia({ route }: KivoScreenProps<'PepDeck Edit Media'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
 export function ReviewMediaPlayer({ route }: KivoScreenProps<'Review Media Player'>) {
   return <ScreenPlaceholder route={route} />;
 }

@@ -201,13 +201,21 @@ describe('start-up at each entry route, and the way out', () => {
           journey.platform === 'ios'
             ? 'RNNavigationModule.dismissViewController'
             : 'DeviceEventManager.invokeDefaultBackPressHandler';
-        assert.deepEqual(calls.slice(-3), [
+        // The media player locks portrait once more as it loses focus, after the exit.
+        const exitAt = calls.lastIndexOf(exitCall);
+        assert.deepEqual(calls.slice(exitAt - 2, exitAt + 1), [
           'RNOrientationModule.lockPortraitOrientation',
           'RNAnalyticsModule.trackEvent',
           exitCall,
         ]);
+        assert.deepEqual(
+          calls.slice(exitAt + 1),
+          journey.route === 'Review Media Player'
+            ? ['RNOrientationModule.lockPortraitOrientation']
+            : [],
+        );
         if (journey.platform === 'ios') {
-          const dismiss = (await hostCalls(page)).at(-1)!;
+          const dismiss = (await hostCalls(page))[exitAt];
           assert.equal(dismiss.text, `RNNavigationModule.dismissViewController(${rootTag})`);
         }
       });

@@ -1,9 +1,5 @@
-export {
-  EditMedia,
-  PepDeckTagExistingMedia,
-  PepDeckTagNewMedia,
-  ReviewMediaPlayer,
-} from './placeholders';
+export { EditMedia, ReviewMediaPlayer } from './placeholders';
+export { PepDeckTagExistingMedia, PepDeckTagNewMedia } from './tagging';
 export { MediaViewer } from './viewer/MediaViewer';
 export { EventMediaGallery } from './eventGallery/EventMediaGallery';
 export { CourseMediaGallery } from './courseGallery/CourseMediaGallery';

@@ -117,6 +117,7 @@ export default defineConfig({
       { find: /^react-native-blob-util$/, replacement: native('blobUtil/index.ts') },
       { find: /^react-native-share$/, replacement: native('share/index.ts') },
       { find: /^@d11\/react-native-fast-image$/, replacement: native('fastImage/index.tsx') },
+      { find: /^@react-native-community\/blur$/, replacement: native('blur/index.tsx') },
     ],
   },
   optimizeDeps: {

@@ -162,6 +162,7 @@ const builtScreens: Record<string, string> = {
   'PepDeck Tag Existing Media': 'tag-existing-media',
   'Event Media Gallery': 'event-media-gallery',
   'Course Media Gallery': 'course-media-gallery',
+  'PepDeck Edit Media': 'edit-media',
 };
 const screenTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 

@@ -6,9 +6,9 @@ import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { host } from '../harness/host';
 import type { PepDeckMetadataDto } from '../app/api';
-import { startChatStandIn, until, type ChatStandIn } from './chatStandIn';
+import { startChatStandIn, type ChatStandIn } from './chatStandIn';
 import { pepDeckMetadata } from './fixtures/pepDeckMetadata';
-import { settle, startSteppedClock } from './pollClock';
+import { settle, startSteppedClock, until } from './pollClock';
 import type { StandIn } from './standInServer';
 
 export type PepDeckScreenStandIn = {

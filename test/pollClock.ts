@@ -2,8 +2,15 @@
 // steps, and after each step the test waits (in real time) until every request
 // the stand-in server has taken is answered and the answers have been handled.
 import { act } from '@testing-library/react-native';
-import { idle, until } from './chatStandIn';
+import { idle, until as untilWithin } from './chatStandIn';
 import type { StandIn } from './standInServer';
+
+/**
+ * Waits in real time until `condition` holds. The machine may be busy with other runs, so
+ * the wait for answers over real sockets is generous; a passing test waits no longer.
+ */
+export const until = (condition: () => boolean, timeoutMs = 10_000) =>
+  untilWithin(condition, timeoutMs);
 
 /** Fake timers that leave the event loop's own turns real, so sockets still answer. */
 export function startSteppedClock(): void {

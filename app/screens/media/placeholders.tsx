@@ -5,10 +5,6 @@ import { ScreenPlaceholder } from '../ScreenPlaceholder';
 // Placeholders of the Media screens: each shows its route and parameters and
 // closes through the back path. Each goes when its screen is built.
 
-export function EditMedia({ route }: KivoScreenProps<'PepDeck Edit Media'>) {
-  return <ScreenPlaceholder route={route} />;
-}
-
 export function ReviewMediaPlayer({ route }: KivoScreenProps<'Review Media Player'>) {
   return <ScreenPlaceholder route={route} />;
 }

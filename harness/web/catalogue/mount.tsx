@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native-web';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { emulatedPlatform } from '../emulatedPlatform';
 import { Catalogue, SECTIONS, type Section } from './Catalogue';
+import { ChatBench, changeEveryText, fillChat, receiveOne } from './ChatBench';
 import { GalleryBench, type GalleryBenchList } from './GalleryBench';
 
 const NAME = 'PepDeckKitCatalogue';
@@ -14,6 +15,10 @@ export function mountCatalogue(rootTag: HTMLElement, search = window.location.se
   const initial = SECTIONS.find((name) => name === requested) ?? ('Type' as Section);
   document.title = 'PepDeck — kit catalogue';
   const bench = new URLSearchParams(search).get('bench');
+  if (bench === 'chat') {
+    mountChatBench(rootTag, Number(new URLSearchParams(search).get('count') ?? 200));
+    return;
+  }
   if (bench === 'gallery' || bench === 'flatlist') {
     mountGalleryBench(rootTag, bench, Number(new URLSearchParams(search).get('count') ?? 3000));
     return;
@@ -31,6 +36,8 @@ declare global {
   interface Window {
     /** When the bench page mounted its list, and when a tile was first on screen. */
     pepdeckBench?: { mountedAt: number; firstTileAt?: number };
+    /** The chat benchmark's page: what the benchmark calls on it. */
+    pepdeckChatBench?: { receiveOne(): void; changeEveryText(): void };
   }
 }
 
@@ -54,5 +61,17 @@ function mountGalleryBench(rootTag: HTMLElement, list: GalleryBenchList, count: 
     }, 0);
   };
   requestAnimationFrame(watch);
+  AppRegistry.runApplication(NAME, { initialProps: {}, rootTag });
+}
+
+/** The chat benchmark's page: the Chat page over a store of `count` messages. */
+function mountChatBench(rootTag: HTMLElement, count: number) {
+  fillChat(count);
+  window.pepdeckChatBench = { receiveOne, changeEveryText };
+  AppRegistry.registerComponent(NAME, () => () => (
+    <SafeAreaProvider>
+      <ChatBench />
+    </SafeAreaProvider>
+  ));
   AppRegistry.runApplication(NAME, { initialProps: {}, rootTag });
 }

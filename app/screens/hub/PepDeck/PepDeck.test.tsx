@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
 import { COURSE_ID, LIVE_GAME_ID } from '../../../../harness/server/seed';
-import { idle, until } from '../../../../test/chatStandIn';
+import { idle } from '../../../../test/chatStandIn';
 import { shownDialogs } from '../../../../test/dialogs';
 import {
   answerMetadata,
@@ -16,7 +16,7 @@ import {
   settlePagerOn,
   setUpPepDeckScreen,
 } from '../../../../test/pepDeckScreen';
-import { runFor, settle } from '../../../../test/pollClock';
+import { runFor, settle, until } from '../../../../test/pollClock';
 import { PepDeckCapability } from '../../../api';
 
 const ctx = setUpPepDeckScreen();

@@ -9,7 +9,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
 import { COURSE_ID, ENDED_GAME_ID, LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { lastAlert } from '../../../../test/alerts';
-import { until } from '../../../../test/chatStandIn';
 import { shownDialogs } from '../../../../test/dialogs';
 import {
   answerMetadata,
@@ -19,7 +18,7 @@ import {
   setUpPepDeckScreen,
 } from '../../../../test/pepDeckScreen';
 import { lastActionSheet, shownActionSheets } from '../../../../test/platformModules';
-import { runFor, settle } from '../../../../test/pollClock';
+import { runFor, settle, until } from '../../../../test/pollClock';
 import { createRenderCounter } from '../../../../test/renderCounter';
 import { renderInStack } from '../../../../test/screenStack';
 import { signIn } from '../../../../test/standInServer';

@@ -10,7 +10,6 @@ import {
   isVideoType,
   mediaIdOf,
   MimeTypes,
-  neighbourSenders,
   pickMessageView,
   returnFailedText,
   taggedKids,
@@ -225,7 +224,14 @@ describe('the rows of the list', () => {
   it('gives each entry the senders of its newer and older neighbour; a divider has none', () => {
     const items = [message(3, 'a'), message(2, 'a'), divider(10), message(1, 'b')];
 
-    expect(items.map((_, i) => neighbourSenders(items, i))).toEqual([
+    const rows = buildRows(items, new WeakMap());
+
+    expect(
+      rows.map(({ previousMessageSender, nextMessageSender }) => ({
+        previousMessageSender,
+        nextMessageSender,
+      })),
+    ).toEqual([
       { previousMessageSender: '', nextMessageSender: 'a' },
       { previousMessageSender: 'a', nextMessageSender: '' },
       { previousMessageSender: 'a', nextMessageSender: 'b' },
@@ -239,7 +245,7 @@ describe('the rows of the list', () => {
     const nextDay = new Date(2024, 4, 13, 8, 0).getTime();
 
     const [a, b, c] = [evening, morning, nextDay].map(
-      (timestamp) => buildRows([divider(timestamp)], new Map())[0].key,
+      (timestamp) => buildRows([divider(timestamp)], new WeakMap())[0].key,
     );
 
     expect(a).toBe(b);
@@ -249,14 +255,15 @@ describe('the rows of the list', () => {
   it('keys each row apart, also an asset pending twice', () => {
     const twice = message('file:///a.jpg', 'u', true);
 
-    const keys = buildRows([twice, twice, message(1, 'a')], new Map()).map((row) => row.key);
+    const keys = buildRows([twice, twice, message(1, 'a')], new WeakMap()).map((row) => row.key);
 
     expect(keys).toEqual(['message-file:///a.jpg', 'message-file:///a.jpg#1', 'message-1']);
   });
 
   const rebuilt = (before: ChatListItem[], after: ChatListItem[]) => {
-    const first = buildRows(before, new Map());
-    const second = buildRows(after, new Map(first.map((row) => [row.key, row])));
+    const cache = new WeakMap();
+    const first = buildRows(before, cache);
+    const second = buildRows(after, cache);
     const byKey = new Map<string, ChatRow>(first.map((row) => [row.key, row]));
     return second.filter((row) => byKey.get(row.key) !== row).map((row) => row.key);
   };

@@ -106,14 +106,6 @@ const senderAt = (items: ChatListItem[], index: number) => {
   return item?.type === 'message' ? item.senderId : '';
 };
 
-/** Senders of the newer (drawn below) and the older (drawn above) entry; a divider has none. */
-export function neighbourSenders(items: ChatListItem[], index: number): Neighbours {
-  return {
-    previousMessageSender: senderAt(items, index - 1),
-    nextMessageSender: senderAt(items, index + 1),
-  };
-}
-
 /**
  * A divider is named for its day, not its time: it carries the time of its day's
  * oldest loaded message, which changes as older pages arrive, and the list keeps
@@ -126,48 +118,69 @@ export function listItemKey(item: ChatListItem): string {
 }
 
 /** One row of the drawn list: an entry with the senders of its neighbours. */
-export type ChatRow = Neighbours & { key: string; item: ChatListItem };
+export type ChatRow = Neighbours & {
+  key: string;
+  item: ChatListItem;
+  /** How many earlier rows show the same entry (an asset pending twice). */
+  repeat: number;
+};
+
+/** Rows of earlier builds by their entry, which the store's list keeps while it is unchanged. */
+export type RowCache = WeakMap<ChatListItem, ChatRow>;
 
 /**
- * Whether a row drawn with `held` neighbours draws the same with `next` ones. A
- * member's row only asks whether a neighbour is its own sender, and a pending
- * row (always the user's own) asks nothing; only an admin notice, which may
- * stand for another member, needs the very ids.
+ * Whether a row drawn with `held` neighbours draws the same with the `previous`
+ * and `next` senders. A member's row only asks whether a neighbour is its own
+ * sender, and a pending row (always the user's own) asks nothing; only an admin
+ * notice, which may stand for another member, needs the very ids.
  */
-export function drawsTheSame(item: ChatListItem, held: Neighbours, next: Neighbours): boolean {
+export function drawsTheSame(
+  item: ChatListItem,
+  held: Neighbours,
+  previous: string,
+  next: string,
+): boolean {
   if (item.type === 'divider' || item.isPending) return true;
   if (item.senderId === ADMIN_SENDER.userId) {
-    return (
-      held.previousMessageSender === next.previousMessageSender &&
-      held.nextMessageSender === next.nextMessageSender
-    );
+    return held.previousMessageSender === previous && held.nextMessageSender === next;
   }
   const own = (sender: string) => isSameSender(item.senderId, sender);
   return (
-    own(held.previousMessageSender) === own(next.previousMessageSender) &&
-    own(held.nextMessageSender) === own(next.nextMessageSender)
+    own(held.previousMessageSender) === own(previous) && own(held.nextMessageSender) === own(next)
   );
 }
 
 /**
  * The rows of a display list. A row whose entry is the same and whose
- * neighbours draw the same is the very row of the last build, so the list
- * redraws only rows that changed (a new message redraws itself and at most
- * its older neighbour).
+ * neighbours draw the same is the very row of an earlier build, so the list
+ * redraws only rows that changed (a new message redraws itself and at most its
+ * older neighbour). Runs on every arrival over the whole list: it allocates only
+ * for rows that changed.
  */
-export function buildRows(items: ChatListItem[], held: ReadonlyMap<string, ChatRow>): ChatRow[] {
+export function buildRows(items: ChatListItem[], cache: RowCache): ChatRow[] {
   // An asset picked again while its first upload is pending is listed twice; each row
   // still needs a key of its own.
-  const seen = new Map<string, number>();
+  const pendingSeen = new Map<string | number, number>();
   return items.map((item, index) => {
+    const previous = senderAt(items, index - 1);
+    const next = senderAt(items, index + 1);
+    let repeat = 0;
+    if (item.type === 'message' && item.isPending) {
+      repeat = pendingSeen.get(item.messageId) ?? 0;
+      pendingSeen.set(item.messageId, repeat + 1);
+    }
+    const last = cache.get(item);
+    if (last && last.repeat === repeat && drawsTheSame(item, last, previous, next)) return last;
     const base = listItemKey(item);
-    const repeat = seen.get(base) ?? 0;
-    seen.set(base, repeat + 1);
-    const key = repeat === 0 ? base : `${base}#${repeat}`;
-    const neighbours = neighbourSenders(items, index);
-    const last = held.get(key);
-    if (last && last.item === item && drawsTheSame(item, last, neighbours)) return last;
-    return { key, item, ...neighbours };
+    const row: ChatRow = {
+      key: repeat === 0 ? base : `${base}#${repeat}`,
+      item,
+      repeat,
+      previousMessageSender: previous,
+      nextMessageSender: next,
+    };
+    if (repeat === 0) cache.set(item, row);
+    return row;
   });
 }
 

@@ -7,7 +7,7 @@ import {
   useSendbirdHasMoreMessages,
   useSendbirdIsFetchingOldMessages,
 } from '../../../core/chat';
-import { buildRows, shouldFetchOlder, type ChatRow } from './eventChat.helpers';
+import { buildRows, shouldFetchOlder, type RowCache } from './eventChat.helpers';
 
 /** The chat list's rows and its paging of older messages. */
 export function useMessageList() {
@@ -17,16 +17,14 @@ export function useMessageList() {
   const hasMoreMessages = useSendbirdHasMoreMessages();
   const isFetchingOldMessages = useSendbirdIsFetchingOldMessages();
   const { organizeMessages, getOldMessages } = useSendbirdActions();
-  const heldRows = useRef<ReadonlyMap<string, ChatRow>>(new Map());
+  const rowCache = useRef<RowCache>(new WeakMap());
 
   // Rebuilt when the lists of ids change, never when only a message's content does.
   const rows = useMemo(() => {
     // An empty channel and no pending record have nothing to list.
     if (messageIds.length === 0 && pendingMessageIds.length === 0) return [];
-    const next = buildRows(organizeMessages(), heldRows.current);
-    heldRows.current = new Map(next.map((row) => [row.key, row]));
     // Drawn top to bottom: the oldest entry first, the newest last.
-    return next.reverse();
+    return buildRows(organizeMessages(), rowCache.current).reverse();
   }, [organizeMessages, messageIds, pendingMessageIds]);
 
   const onOldestReached = useCallback(() => {

@@ -79,7 +79,6 @@ function open(
 
 const page = (name: string) => screen.findByTestId(`tag-flow-page-${name}`, {}, { timeout: 5000 });
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const headerBack = () => press('header-back');
 const next = () => press('tag-flow-next');
 const closed = () => untilInAct(() => isBackBelow(SCREEN), 8000);
 const settle = (ms = 300) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

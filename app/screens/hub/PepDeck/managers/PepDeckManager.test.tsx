@@ -3,9 +3,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { COURSE_ID, LIVE_GAME_ID } from '../../../../../harness/server/seed';
-import { until } from '../../../../../test/chatStandIn';
 import { shownDialogs } from '../../../../../test/dialogs';
-import { runFor, settle, startSteppedClock } from '../../../../../test/pollClock';
+import { runFor, settle, startSteppedClock, until } from '../../../../../test/pollClock';
 import { signIn, startStandIn, type StandIn } from '../../../../../test/standInServer';
 
 let server: StandIn;

@@ -5,7 +5,8 @@ import { appStateListeners, moveAppTo } from '../../../../../test/appState';
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { COURSE_ID, LIVE_GAME_ID } from '../../../../../harness/server/seed';
-import { idle, startChatStandIn, until, type ChatStandIn } from '../../../../../test/chatStandIn';
+import { idle, startChatStandIn, type ChatStandIn } from '../../../../../test/chatStandIn';
+import { until } from '../../../../../test/pollClock';
 import { pepDeckMetadata } from '../../../../../test/fixtures/pepDeckMetadata';
 import { signIn } from '../../../../../test/standInServer';
 

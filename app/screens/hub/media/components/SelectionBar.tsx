@@ -1,5 +1,6 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
+import { BlurView } from '@react-native-community/blur';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Button from '../../../../components/Button';
 import { getColor } from '../../../../components/colors';
@@ -15,7 +16,8 @@ export type SelectionBarProps = {
   onAddToTimeline: () => void;
 };
 
-const veil = { backgroundColor: getColor('white', 80) };
+const veil = { backgroundColor: getColor('white', 50) };
+const white = { backgroundColor: getColor('white') };
 
 /** Across the bottom of the tab in "Select" mode: how many are chosen, and the copy button. */
 export function SelectionBar({ count, showAddToTimeline, onAddToTimeline }: SelectionBarProps) {
@@ -27,6 +29,17 @@ export function SelectionBar({ count, showAddToTimeline, onAddToTimeline }: Sele
       testID="selection-bar"
     >
       <View style={[sharedStyles.absolute, veil]} />
+      {/* iOS frosts what scrolls beneath the bar; Android draws it plain white. */}
+      {Platform.OS === 'ios' ? (
+        <BlurView
+          style={sharedStyles.absolute}
+          blurType="light"
+          blurAmount={10}
+          reducedTransparencyFallbackColor="white"
+        />
+      ) : (
+        <View style={[sharedStyles.absolute, white]} />
+      )}
       <View style={tw`flex-row items-center justify-center px-md py-sm min-h-14`}>
         <Text textType="body medium" className="text-primary" testID="selection-bar-text">
           {selectionBarText(count)}

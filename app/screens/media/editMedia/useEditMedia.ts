@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Keyboard, Platform } from 'react-native';
+import { Dialog } from '../../../core/host/dialog';
+import { goBackOrExit, useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import type { KivoStackParamList } from '../../../core/navigation';
+import {
+  Api,
+  apiCallWithErrorHandling,
+  type GetTagMediaMetadataResponse,
+} from '../../../core/server';
+import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
+import {
+  chosenOption,
+  hasChanged,
+  intervalChoices,
+  intervalRows,
+  intervalToSend,
+  numberOfRow,
+  storedInterval,
+  updateRequest,
+} from './editMedia.helpers';
+
+const LEAVE_STACK = 'Edit Media';
+const ERROR_STACK = 'Error on Edit Media';
+
+export function useEditMedia(params: KivoStackParamList['PepDeck Edit Media'] = {}) {
+  const { media } = params;
+  const navigation = useNavigation();
+  const goBack = useBackHandler();
+  useStatusBarOnFocus(false);
+
+  const fetcher = useCallback(
+    () =>
+      apiCallWithErrorHandling<GetTagMediaMetadataResponse>(
+        () => Api.pepDeck.getTagMediaMetadataByMediaAsync(media?.id as number),
+        true,
+      ),
+    [media?.id],
+  );
+  const [isLoading, data, error] = useKivoQuery(fetcher);
+
+  const stored = storedInterval(media);
+  const [title, setTitle] = useState<string | undefined>(media?.displayTitle);
+  const [chosen, setChosen] = useState<number | undefined>(stored?.number);
+  const [isBusy, setIsBusy] = useState(false);
+
+  const interval = data?.tagMediaMetadata?.interval ?? undefined;
+  const choices = useMemo(() => intervalChoices(interval, stored), [interval, stored]);
+  const changed = hasChanged(media, title, chosen);
+
+  useEffect(() => {
+    if (!error) return;
+    void Dialog.showDialog({
+      title: error.title,
+      message: error.description,
+      positiveButton: {
+        text: 'OK',
+        onPress: () => goBackOrExit(navigation, { from: 'Error', stack: ERROR_STACK }),
+      },
+    });
+  }, [error, navigation]);
+
+  const close = useCallback(() => goBack({ from: 'Button', stack: LEAVE_STACK }), [goBack]);
+
+  const apply = useCallback(async () => {
+    if (!media || !changed) return;
+    Keyboard.dismiss();
+    setIsBusy(true);
+    await apiCallWithErrorHandling(() =>
+      Api.pepDeck.updatePepDeckMediaItemAsync(
+        media.id,
+        updateRequest(media, title, intervalToSend(choices, stored, chosen)),
+      ),
+    );
+    setIsBusy(false);
+    // A failure has shown its dialog; the viewer reloads the item either way.
+    close();
+  }, [media, changed, title, choices, stored, chosen, close]);
+
+  const chooseOnAndroid = useCallback(() => {
+    if (Platform.OS !== 'android') return;
+    Keyboard.dismiss();
+    const rows = intervalRows(choices);
+    void Dialog.showOptionsDialog({
+      title: 'Select interval',
+      options: rows,
+      callback: (row) => {
+        if (typeof row !== 'number' || !Number.isInteger(row) || row < 0 || row >= rows.length) {
+          return;
+        }
+        setChosen(numberOfRow(choices, row));
+      },
+    });
+  }, [choices]);
+
+  return {
+    showsForm: !isLoading && !error && data !== undefined,
+    interval,
+    choices,
+    title,
+    setTitle,
+    chosen,
+    setChosen,
+    chosenOption: chosenOption(choices, chosen),
+    changed,
+    isBusy,
+    apply: () => void apply(),
+    close,
+    chooseOnAndroid,
+  };
+}

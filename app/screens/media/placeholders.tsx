@@ -12,7 +12,3 @@ export function PepDeckTagNewMedia({ route }: KivoScreenProps<'PepDeck Tag New M
 export function PepDeckTagExistingMedia({ route }: KivoScreenProps<'PepDeck Tag Existing Media'>) {
   return <ScreenPlaceholder route={route} />;
 }
-
-export function ReviewMediaPlayer({ route }: KivoScreenProps<'Review Media Player'>) {
-  return <ScreenPlaceholder route={route} />;
-}

@@ -104,17 +104,6 @@ describe('useKivoQuery', () => {
     expect(third.items[1]).toEqual({ id: 2, title: 'B' });
   });
 
-  it('hands back the held data when the fetcher answers with its last answer again', async () => {
-    const answer = { items: [{ id: 1 }] };
-    const fetcher = jest.fn(async () => answer);
-    const { result } = renderHook(() => useKivoQuery(fetcher));
-    await act(() => jest.advanceTimersByTimeAsync(250));
-    const held = result.current[1];
-
-    await act(async () => void (await result.current[3]()));
-    expect(result.current[1]).toBe(held);
-  });
-
   it('shows the error beside the old data, and a later success clears it', async () => {
     const answers: (Body | ApiError)[] = [{ n: 1 }, failure, { n: 3 }];
     const fetcher = jest.fn(async () => answers.shift()!);

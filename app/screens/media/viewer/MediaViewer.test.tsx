@@ -113,10 +113,10 @@ describe('editing', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('media-header-edit')));
 
-    const edit = await screen.findByTestId('placeholder-PepDeck Edit Media');
-    const shown = within(edit).getByTestId('placeholder-param-media');
-    expect(shown).toHaveTextContent(/"id":5003/);
-    expect(shown).toHaveTextContent(/"mediaVersion":\d+/);
+    // The edit screen starts from the item it was handed: its title is the item's.
+    const edit = await screen.findByTestId('edit-media', {}, { timeout: 5000 });
+    const title = await within(edit).findByTestId('edit-media-title', {}, { timeout: 5000 });
+    expect(title.props.value).toBe('What a run!');
   });
 });
 

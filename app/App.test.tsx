@@ -170,6 +170,8 @@ const builtScreens: Record<string, string> = {
   'LiveStream Gallery': 'livestream-gallery',
   // The viewer waits for its item first.
   'PepDeck Media': 'media-viewer-waiting',
+  'PepDeck Tag New Media': 'tag-new-media',
+  'PepDeck Tag Existing Media': 'tag-existing-media',
   'Event Media Gallery': 'event-media-gallery',
   'Course Media Gallery': 'course-media-gallery',
   'PepDeck Edit Media': 'edit-media',

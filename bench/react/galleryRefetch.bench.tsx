@@ -101,7 +101,7 @@ test('the gallery reloads', async () => {
   const reload = async (trigger = true) => {
     mockCounter.reset();
     collect();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     const started = process.cpuUsage();
     await act(async () => {
       const answered = served;

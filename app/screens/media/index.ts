@@ -1,4 +1,4 @@
-export { PepDeckTagExistingMedia, PepDeckTagNewMedia } from './placeholders';
+export { PepDeckTagExistingMedia, PepDeckTagNewMedia } from './tagging';
 export { MediaViewer } from './viewer/MediaViewer';
 export { EventMediaGallery } from './eventGallery/EventMediaGallery';
 export { CourseMediaGallery } from './courseGallery/CourseMediaGallery';

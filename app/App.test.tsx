@@ -91,8 +91,20 @@ function courseGalleryParams(): Record<string, unknown> {
   };
 }
 
+/** The launch values the review asks the server with, and the kid's name it shows. */
+function reviewParams(): Record<string, unknown> {
+  const load = server.requests().find((r) => r.path.startsWith('/api/timeline/'));
+  const question = screen.queryByText(/^Add to .*'s timeline\?$/);
+  const [kidId, courseId, , mediaId] = load ? load.path.split('/').slice(3).map(Number) : [];
+  return {
+    ...(load ? { mediaId, kidId, courseId } : {}),
+    ...(question ? { kidGivenName: String(question.props.children).slice(7, -12) } : {}),
+  };
+}
+
 /** The parameters the front screen got: the PepDeck screen's own, or what a placeholder shows. */
 function shownParams(route?: string): Record<string, unknown> {
+  if (route === 'Review Media Player') return reviewParams();
   if (route === 'PepDeck') return { ...mockProbe.params };
   if (route === 'Course Media Gallery') return courseGalleryParams();
   if (route === 'Event Media Gallery') return eventGalleryParams();
@@ -158,9 +170,13 @@ const builtScreens: Record<string, string> = {
   'LiveStream Gallery': 'livestream-gallery',
   // The viewer waits for its item first.
   'PepDeck Media': 'media-viewer-waiting',
+  'PepDeck Tag New Media': 'tag-new-media',
+  'PepDeck Tag Existing Media': 'tag-existing-media',
   'Event Media Gallery': 'event-media-gallery',
   'Course Media Gallery': 'course-media-gallery',
   'PepDeck Edit Media': 'edit-media',
+  // The review waits for its item first.
+  'Review Media Player': 'media-viewer-waiting',
 };
 const screenTestId = (route: string) => builtScreens[route] ?? `placeholder-${route}`;
 

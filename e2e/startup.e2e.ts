@@ -70,8 +70,13 @@ const journeys: Journey[] = [
     route: 'Review Media Player',
     query: { kidId: KID_ID, courseId: COURSE_ID, mediaId: MEDIA_ID, kidGivenName: 'Maya' },
     platform: 'ios',
-    params: { mediaId: MEDIA_ID, kidId: KID_ID, courseId: COURSE_ID, kidGivenName: 'Maya' },
+    // The pending item of the kid shows, with the kid's name in the question.
+    params: {},
+    shows: 'review-block',
     screenName: 'Review Media Player',
+    reports: [
+      `trackEvent("Pending Media Viewed", {"kid_id":${KID_ID},"course_id":${COURSE_ID},"media_id":${MEDIA_ID}})`,
+    ],
     leave: 'close',
   },
   {
@@ -99,6 +104,7 @@ const builtScreens: Record<string, string> = {
   'LiveStream Gallery': 'livestream-gallery',
   'Event Media Gallery': 'event-media-gallery',
   'Course Media Gallery': 'course-media-gallery',
+  'Review Media Player': 'review-media-player',
 };
 
 /** The screen of a route, or its placeholder. */
@@ -195,13 +201,21 @@ describe('start-up at each entry route, and the way out', () => {
           journey.platform === 'ios'
             ? 'RNNavigationModule.dismissViewController'
             : 'DeviceEventManager.invokeDefaultBackPressHandler';
-        assert.deepEqual(calls.slice(-3), [
+        // The media player locks portrait once more as it loses focus, after the exit.
+        const exitAt = calls.lastIndexOf(exitCall);
+        assert.deepEqual(calls.slice(exitAt - 2, exitAt + 1), [
           'RNOrientationModule.lockPortraitOrientation',
           'RNAnalyticsModule.trackEvent',
           exitCall,
         ]);
+        assert.deepEqual(
+          calls.slice(exitAt + 1),
+          journey.route === 'Review Media Player'
+            ? ['RNOrientationModule.lockPortraitOrientation']
+            : [],
+        );
         if (journey.platform === 'ios') {
-          const dismiss = (await hostCalls(page)).at(-1)!;
+          const dismiss = (await hostCalls(page))[exitAt];
           assert.equal(dismiss.text, `RNNavigationModule.dismissViewController(${rootTag})`);
         }
       });

@@ -6,8 +6,6 @@ import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { GridRowProps } from '../../app/components/MediaGallery/rows';
-import type { MediaProps } from '../../app/components/MediaGallery/tiles/Media';
 import { createRenderCounter } from '../../test/renderCounter';
 
 const COUNT = 3_000;
@@ -16,33 +14,18 @@ const EVENT_ID = 301;
 
 const mockCounter = createRenderCounter();
 
-jest.mock('../../app/components/MediaGallery/rows', () => {
-  const actual = jest.requireActual('../../app/components/MediaGallery/rows');
-  const { createElement } = jest.requireActual('react');
-  return {
-    ...actual,
-    GridRow: (props: GridRowProps<{ id: number }, unknown>) =>
-      createElement(
-        mockCounter.Counted,
-        { id: `row ${props.id}` },
-        createElement(actual.GridRow, props),
-      ),
-  };
-});
-jest.mock('../../app/components/MediaGallery/tiles/Media', () => {
-  const actual = jest.requireActual('../../app/components/MediaGallery/tiles/Media');
-  const { createElement, memo } = jest.requireActual('react');
-  return {
-    ...actual,
-    Media: memo((props: MediaProps) =>
-      createElement(
-        mockCounter.Counted,
-        { id: `tile ${props.asset.id}` },
-        createElement(actual.Media, props),
-      ),
-    ),
-  };
-});
+jest.mock('../../app/components/MediaGallery/rows', () =>
+  require('../../test/countedGallery').countedRows(
+    jest.requireActual('../../app/components/MediaGallery/rows'),
+    () => mockCounter,
+  ),
+);
+jest.mock('../../app/components/MediaGallery/tiles/Media', () =>
+  require('../../test/countedGallery').countedMedia(
+    jest.requireActual('../../app/components/MediaGallery/tiles/Media'),
+    () => mockCounter,
+  ),
+);
 
 function photo(id: number, version: number) {
   return {
@@ -118,7 +101,7 @@ test('the gallery reloads', async () => {
   const reload = async (trigger = true) => {
     mockCounter.reset();
     collect();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     const started = process.cpuUsage();
     await act(async () => {
       const answered = served;

@@ -8,40 +8,23 @@ import { createRenderCounter } from '../../../test/renderCounter';
 import { MediaItemType } from '../../api';
 import { SetPlus } from '../../core/utils/SetPlus';
 import { MediaGallery } from './MediaGallery';
-import type { GridRowProps } from './rows';
-import type { MediaProps } from './tiles/Media';
 import type { MediaGalleryGroup, MediaGalleryItem, MediaGallerySelection } from './types';
 
 const mockCounter = createRenderCounter();
 
 // Each grid row under a Profiler named for its key, each tile for its item.
-jest.mock('./rows', () => {
-  const actual = jest.requireActual('./rows');
-  const { createElement } = jest.requireActual('react');
-  return {
-    ...actual,
-    GridRow: (props: GridRowProps<{ id: number }, unknown>) =>
-      createElement(
-        mockCounter.Counted,
-        { id: `row ${props.id}` },
-        createElement(actual.GridRow, props),
-      ),
-  };
-});
-jest.mock('./tiles/Media', () => {
-  const actual = jest.requireActual('./tiles/Media');
-  const { createElement, memo } = jest.requireActual('react');
-  return {
-    ...actual,
-    Media: memo((props: MediaProps) =>
-      createElement(
-        mockCounter.Counted,
-        { id: `tile ${props.asset.id}` },
-        createElement(actual.Media, props),
-      ),
-    ),
-  };
-});
+jest.mock('./rows', () =>
+  require('../../../test/countedGallery').countedRows(
+    jest.requireActual('./rows'),
+    () => mockCounter,
+  ),
+);
+jest.mock('./tiles/Media', () =>
+  require('../../../test/countedGallery').countedMedia(
+    jest.requireActual('./tiles/Media'),
+    () => mockCounter,
+  ),
+);
 
 const photo = (id: number, thumbnail = 'a'): MediaGalleryItem =>
   ({

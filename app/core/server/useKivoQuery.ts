@@ -28,6 +28,7 @@ export function useKivoQuery<T>(fetcher: () => Promise<T | ApiError>): KivoQuery
   const inFlight = useRef(false);
   const mounted = useRef(true);
   const lastData = useRef<T | undefined>(undefined);
+  const lastAnswer = useRef<T | undefined>(undefined);
 
   const refetch = useCallback(async (): Promise<T | null> => {
     if (inFlight.current) return null;
@@ -49,8 +50,13 @@ export function useKivoQuery<T>(fetcher: () => Promise<T | ApiError>): KivoQuery
       setState((previous) => ({ ...previous, isLoading: false, error }));
       return null;
     }
-    // An answer equal to the last one keeps its objects, so unchanged rows do not redraw.
-    const data = mergeShared(lastData.current, result);
+    // An answer equal to the last one keeps its objects, so unchanged rows do not redraw; the
+    // very answer of last time (a fetcher that tells an unchanged answer itself) is not walked.
+    const data =
+      result === lastAnswer.current
+        ? (lastData.current as T)
+        : mergeShared(lastData.current, result);
+    lastAnswer.current = result;
     lastData.current = data;
     setState({ isLoading: false, data, error: null });
     return data;

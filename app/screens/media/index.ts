@@ -1,5 +1,6 @@
-export { PepDeckTagExistingMedia, PepDeckTagNewMedia, ReviewMediaPlayer } from './placeholders';
+export { PepDeckTagExistingMedia, PepDeckTagNewMedia } from './tagging';
 export { MediaViewer } from './viewer/MediaViewer';
 export { EventMediaGallery } from './eventGallery/EventMediaGallery';
 export { CourseMediaGallery } from './courseGallery/CourseMediaGallery';
 export { EditMedia } from './editMedia/EditMedia';
+export { ReviewMediaPlayer } from './review/ReviewMediaPlayer';

@@ -6,25 +6,16 @@ import { LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { createRenderCounter } from '../../../../test/renderCounter';
 import { renderInStack, untilInAct } from '../../../../test/screenStack';
 import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
-import type { MediaProps } from '../../../components/MediaGallery';
 
 const mockCounter = createRenderCounter();
 
 // Each tile under a Profiler named for its item.
-jest.mock('../../../components/MediaGallery/tiles/Media', () => {
-  const actual = jest.requireActual('../../../components/MediaGallery/tiles/Media');
-  const { createElement, memo } = jest.requireActual('react');
-  return {
-    ...actual,
-    Media: memo((props: MediaProps) =>
-      createElement(
-        mockCounter.Counted,
-        { id: `tile ${props.asset.id}` },
-        createElement(actual.Media, props),
-      ),
-    ),
-  };
-});
+jest.mock('../../../components/MediaGallery/tiles/Media', () =>
+  require('../../../../test/countedGallery').countedMedia(
+    jest.requireActual('../../../components/MediaGallery/tiles/Media'),
+    () => mockCounter,
+  ),
+);
 
 let server: StandIn;
 let GalleryView: typeof import('./GalleryView').GalleryView;

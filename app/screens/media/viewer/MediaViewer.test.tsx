@@ -89,17 +89,9 @@ describe('loading', () => {
 
     // When the person opens the tag flow and comes back
     await act(async () => fireEvent.press(screen.getByTestId('footer-tag')));
-    const tagFlow = await screen.findByTestId('placeholder-PepDeck Tag Existing Media');
-    // The tag flow gets the item
-    expect(within(tagFlow).getByTestId('placeholder-param-entryPoint')).toHaveTextContent(
-      'entryPoint: "Media Modal"',
-    );
-    expect(within(tagFlow).getByTestId('placeholder-param-mediaId')).toHaveTextContent(
-      'mediaId: 5001',
-    );
-    expect(within(tagFlow).getByTestId('placeholder-param-canChangeInterval')).toHaveTextContent(
-      'canChangeInterval: true',
-    );
+    const tagFlow = await screen.findByTestId('tag-existing-media');
+    // The tag flow gets the item: it opens on its stored tags
+    await within(tagFlow).findByText('Did anything else happen?', {}, { timeout: 5000 });
     // While the tag flow is in front the screen stays portrait
     expect(lastOrientation()).toBe('lockPortraitOrientation');
     await act(async () => fireEvent.press(within(tagFlow).getByTestId('header-back')));
@@ -108,7 +100,8 @@ describe('loading', () => {
     await screen.findByTestId('media-viewer-waiting');
     await screen.findByTestId('media-player');
     expect(lastOrientation()).toBe('sensorOrientation');
-    expect(itemGets(5001)).toHaveLength(2);
+    // The viewer's own loads, beside the tag flow's one in the tagging context.
+    expect(itemGets(5001).map((r) => r.query)).toEqual([{}, { requestContext: '2' }, {}]);
     expect(mediaViewed()).toEqual([{ media_id: 5001, entry_point: 'Event', media_type: 'Photo' }]);
   });
 });
@@ -120,10 +113,10 @@ describe('editing', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('media-header-edit')));
 
-    const edit = await screen.findByTestId('placeholder-PepDeck Edit Media');
-    const shown = within(edit).getByTestId('placeholder-param-media');
-    expect(shown).toHaveTextContent(/"id":5003/);
-    expect(shown).toHaveTextContent(/"mediaVersion":\d+/);
+    // The edit screen starts from the item it was handed: its title is the item's.
+    const edit = await screen.findByTestId('edit-media', {}, { timeout: 5000 });
+    const title = await within(edit).findByTestId('edit-media-title', {}, { timeout: 5000 });
+    expect(title.props.value).toBe('What a run!');
   });
 });
 

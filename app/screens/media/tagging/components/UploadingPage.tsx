@@ -1,0 +1,25 @@
+import React from 'react';
+import { View } from 'react-native';
+import FastImage, { type FastImageProps } from '@d11/react-native-fast-image';
+import { loadingAnimation } from '../../../../assets';
+import { Text } from '../../../../components/Text';
+import { tw } from '../../../../components/tw';
+import { useScreenDimensions } from '../../../../core/hooks';
+
+/** Shown while a gallery's batch is processed; the screen closes when it is done. */
+export function UploadingPage() {
+  const { width } = useScreenDimensions();
+  const side = width / 2;
+  return (
+    <View style={tw`flex-1 items-center justify-center`} testID="tag-flow-uploading">
+      <FastImage
+        source={loadingAnimation as FastImageProps['source']}
+        style={{ width: side, height: side }}
+        resizeMode="contain"
+      />
+      <Text textType="h3" className="mt-md">
+        Uploading your Media
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { GetTagMediaMetadataResponse } from '../../../api';
+import { Dialog } from '../../../core/host/dialog';
+import { goBackOrExit, useKivoQuery, useNavigation, useUploader } from '../../../core/hooks';
+import type { KivoStackParamList } from '../../../core/navigation';
+import { Api, apiCallWithErrorHandling } from '../../../core/server';
+import { processMediaUploads, type MediaAsset } from '../../../core/upload';
+import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
+import {
+  convertMediaTagDtosToUpdates,
+  initialTagFlowState,
+  newMediaOptions,
+  requestInterval,
+  waitsForUploads,
+  type TagFlowOutput,
+  type TagFlowState,
+} from './tagFlow.helpers';
+import { BACK_STACK, useTagFlow } from './useTagFlow';
+
+const NO_ASSETS: MediaAsset[] = [];
+
+/** Where no opening transition is reported (the web, tests), several assets wait this long. */
+export const TRANSITION_FALLBACK_MS = 400;
+
+export const CANCEL_DIALOG = {
+  title: 'Cancel upload?',
+  message: 'Are you sure you want to cancel your media upload?',
+};
+
+/**
+ * New media: the uploads start at once, the user tags meanwhile, and the batch is handed to
+ * the pipeline once, with the tags and period, when the flow finishes.
+ */
+export function usePepDeckTagNewMedia(params: KivoStackParamList['PepDeck Tag New Media'] = {}) {
+  const { eventId, entryPoint, defaultInterval } = params;
+  const assets = params.assets ?? NO_ASSETS;
+  const navigation = useNavigation();
+  useStatusBarOnFocus(false);
+
+  const uploader = useUploader({ eventId: eventId as number, assets });
+
+  const fetcher = useCallback(
+    () =>
+      apiCallWithErrorHandling<GetTagMediaMetadataResponse>(
+        () => Api.pepDeck.getTagMediaMetadataAsync(eventId as number),
+        true,
+      ),
+    [eventId],
+  );
+  const [, data] = useKivoQuery(fetcher);
+  const metadata = data?.tagMediaMetadata;
+
+  // Finishing or cancelling happens once per screen; after either, nothing more is handed over.
+  const done = useRef(false);
+  const left = useRef(false);
+  useEffect(
+    () => () => {
+      left.current = true;
+    },
+    [],
+  );
+
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    goBackOrExit(navigation, { from: 'Button', stack: BACK_STACK });
+  }, [navigation]);
+
+  const finish = useCallback(
+    (state: TagFlowState) => {
+      if (done.current) return;
+      done.current = true;
+      const tags = convertMediaTagDtosToUpdates(state.tags, []);
+      const interval = requestInterval(metadata?.interval, state.selectedInterval);
+      const batch = assets.map((asset) => ({ asset, upload: uploader.getAssetUpload(asset) }));
+      const processed = processMediaUploads(
+        batch,
+        eventId as number,
+        entryPoint ?? '',
+        tags,
+        interval,
+      );
+      if (waitsForUploads(entryPoint)) {
+        flow.current?.dispatch({ type: 'uploading' });
+        void processed.then(leave);
+      } else {
+        leave();
+      }
+    },
+    [assets, entryPoint, eventId, leave, metadata?.interval, uploader],
+  );
+
+  const cancel = useCallback(() => {
+    void Dialog.showDialog({
+      ...CANCEL_DIALOG,
+      negativeButton: { text: 'No' },
+      positiveButton: {
+        text: 'Yes',
+        onPress: () => {
+          if (left.current) return;
+          done.current = true;
+          uploader.abort();
+          left.current = true;
+          goBackOrExit(navigation, { from: 'Button', stack: 'Discard' });
+        },
+      },
+      flipButtonOnIos: true,
+    });
+  }, [navigation, uploader]);
+
+  // Several assets without periods are handed over once the opening transition is over.
+  const transitionOver = useRef(false);
+  const waitingForTransition = useRef<TagFlowState | null>(null);
+  const latestFinish = useRef(finish);
+  latestFinish.current = finish;
+  useEffect(() => {
+    const over = () => {
+      transitionOver.current = true;
+      const waiting = waitingForTransition.current;
+      if (waiting) latestFinish.current(waiting);
+    };
+    const fallback = setTimeout(over, TRANSITION_FALLBACK_MS);
+    const stop = navigation.addListener('transitionEnd', (event) => {
+      if (event.data?.closing || transitionOver.current) return;
+      clearTimeout(fallback);
+      over();
+    });
+    return () => {
+      clearTimeout(fallback);
+      stop();
+    };
+  }, [navigation]);
+
+  const onOutput = useCallback(
+    (output: TagFlowOutput, state: TagFlowState) => {
+      if (output === 'cancel') cancel();
+      else if (output === 'finish') finish(state);
+      else if (output === 'finishAfterTransition') {
+        if (transitionOver.current) finish(state);
+        else waitingForTransition.current = state;
+      }
+    },
+    [cancel, finish],
+  );
+
+  const options = useMemo(() => newMediaOptions(assets.length), [assets.length]);
+  const tagFlow = useTagFlow(() => initialTagFlowState(defaultInterval), options, onOutput);
+  const flow = useRef(tagFlow);
+  flow.current = tagFlow;
+
+  const { dispatch } = tagFlow;
+  useEffect(() => {
+    if (!metadata) return;
+    dispatch({
+      type: 'newMediaMetadata',
+      interval: metadata.interval,
+      defaultInterval,
+    });
+  }, [metadata, defaultInterval, dispatch]);
+
+  return { ...tagFlow, options, metadata };
+}

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MediaGalleryItem, MediaGalleryState } from '../../../components/MediaGallery';
 import { Analytics } from '../../../core/host';
-import { Dialog } from '../../../core/host/dialog';
-import { goBackOrExit, useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import { useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
@@ -18,6 +17,7 @@ import {
   type Selection,
 } from '../../hub/media/galleryView.helpers';
 import type { EventSelectorBottomSheetHandle } from '../sheets';
+import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import {
   courseGalleryGroups,
   courseGalleryPage,
@@ -73,17 +73,7 @@ export function useCourseMediaGallery(params: KivoStackParamList['Course Media G
     [navigation, refetch],
   );
 
-  useEffect(() => {
-    if (!error) return;
-    void Dialog.showDialog({
-      title: error.title,
-      message: error.description,
-      positiveButton: {
-        text: 'OK',
-        onPress: () => goBackOrExit(navigation, { from: 'Button', stack: ERROR_STACK }),
-      },
-    });
-  }, [error, navigation]);
+  useLeaveOnLoadFailure(error, { from: 'Button', stack: ERROR_STACK });
 
   useEffect(() => {
     if (!startWithEventSelector) return;

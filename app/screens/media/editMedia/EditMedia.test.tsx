@@ -173,6 +173,15 @@ describe('the period', () => {
       expect(screen.getByTestId('edit-media-interval-label').props.children).toBe('Q2');
       expect(applyEnabled()).toBe(false);
     });
+
+    it('Android: a dismissed list changes nothing', async () => {
+      await openEdit(5003);
+
+      await choosePeriod(-1);
+
+      expect(screen.getByTestId('edit-media-interval-label').props.children).toBe('Q2');
+      expect(applyEnabled()).toBe(false);
+    });
   } else {
     it('iOS lists "None" and each period in the picker, and a press on the row asks nothing', async () => {
       await openEdit(5003);

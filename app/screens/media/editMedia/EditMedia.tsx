@@ -54,7 +54,8 @@ export function EditMedia({ route }: KivoScreenProps<'PepDeck Edit Media'>) {
                 onChangeText={edit.setTitle}
                 placeholder="No title"
                 textAlign="right"
-                style={tw`flex-1 ml-md`}
+                // The web reads the alignment from the style alone.
+                style={[tw`flex-1 ml-md`, { textAlign: 'right' }]}
                 testID="edit-media-title"
               />
             </View>

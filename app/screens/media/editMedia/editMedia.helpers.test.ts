@@ -59,6 +59,8 @@ describe('intervalToSend', () => {
     ['another option', quarters, q(2), 4, { type: 3, number: 4 }],
     ['"None"', quarters, q(2), undefined, undefined],
     ['no periods, nothing stored', undefined, undefined, undefined, undefined],
+    // Only "None" clears a period: an event that has stopped offering periods keeps it too.
+    ['no periods, a stored one', undefined, q(2), 2, { type: 3, number: 2 }],
   ])('%s', (_case, interval, stored, chosen, sent) => {
     expect(intervalToSend(intervalChoices(interval, stored), stored, chosen)).toEqual(sent);
   });

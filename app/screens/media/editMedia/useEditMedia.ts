@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 import { Dialog } from '../../../core/host/dialog';
-import { goBackOrExit, useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import { useBackHandler, useKivoQuery } from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
@@ -9,6 +9,7 @@ import {
   type GetTagMediaMetadataResponse,
 } from '../../../core/server';
 import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
+import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import {
   chosenOption,
   hasChanged,
@@ -25,7 +26,6 @@ const ERROR_STACK = 'Error on Edit Media';
 
 export function useEditMedia(params: KivoStackParamList['PepDeck Edit Media'] = {}) {
   const { media } = params;
-  const navigation = useNavigation();
   const goBack = useBackHandler();
   useStatusBarOnFocus(false);
 
@@ -48,17 +48,7 @@ export function useEditMedia(params: KivoStackParamList['PepDeck Edit Media'] = 
   const choices = useMemo(() => intervalChoices(interval, stored), [interval, stored]);
   const changed = hasChanged(media, title, chosen);
 
-  useEffect(() => {
-    if (!error) return;
-    void Dialog.showDialog({
-      title: error.title,
-      message: error.description,
-      positiveButton: {
-        text: 'OK',
-        onPress: () => goBackOrExit(navigation, { from: 'Error', stack: ERROR_STACK }),
-      },
-    });
-  }, [error, navigation]);
+  useLeaveOnLoadFailure(error, { from: 'Error', stack: ERROR_STACK });
 
   const close = useCallback(() => goBack({ from: 'Button', stack: LEAVE_STACK }), [goBack]);
 

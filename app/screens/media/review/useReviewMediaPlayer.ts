@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Analytics, Media } from '../../../core/host';
-import { Dialog } from '../../../core/host/dialog';
-import { goBackOrExit, useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import { useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
@@ -11,6 +10,7 @@ import {
   type ReviewPendingMediaResponse,
 } from '../../../core/server';
 import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
+import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import { pendingMediaToPepDeckMediaItem } from './reviewMediaPlayer.helpers';
 
 const LEAVE_STACK = 'Media';
@@ -68,17 +68,7 @@ export function useReviewMediaPlayer(params: KivoStackParamList['Review Media Pl
   }, [kidId]);
   const goBack = useBackHandler(tellHost);
 
-  useEffect(() => {
-    if (!error) return;
-    void Dialog.showDialog({
-      title: error.title,
-      message: error.description,
-      positiveButton: {
-        text: 'OK',
-        onPress: () => goBackOrExit(navigation, { from: 'Button', stack: LEAVE_STACK }),
-      },
-    });
-  }, [error, navigation]);
+  useLeaveOnLoadFailure(error, { from: 'Button', stack: LEAVE_STACK });
 
   const approvePendingMedia = useCallback(
     async (approved: boolean) => {

@@ -24,6 +24,9 @@ export type PepDeckScreenStandIn = {
  * itself), empty stores, no uploads, and the stepped clock.
  */
 export function setUpPepDeckScreen(): PepDeckScreenStandIn {
+  // A launch loads the whole module and talks to real sockets: on a busy machine the first one
+  // alone can take longer than Jest's default five seconds for a test.
+  jest.setTimeout(30_000);
   let running: ChatStandIn | undefined;
   const standIn = () => {
     if (!running) throw new Error('The stand-in is not started yet');

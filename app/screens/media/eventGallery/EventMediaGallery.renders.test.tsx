@@ -1,0 +1,58 @@
+// Given the event gallery in Timeline mode, when a tile is chosen or the gallery loads again on
+// a return, then only the tiles whose selection or media changed redraw.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { LIVE_GAME_ID } from '../../../../harness/server/seed';
+import { createRenderCounter } from '../../../../test/renderCounter';
+import { renderInStack, untilInAct } from '../../../../test/screenStack';
+import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+
+const mockCounter = createRenderCounter();
+
+// Each tile under a Profiler named for its item.
+jest.mock('../../../components/MediaGallery/tiles/Media', () =>
+  require('../../../../test/countedGallery').countedMedia(
+    jest.requireActual('../../../components/MediaGallery/tiles/Media'),
+    () => mockCounter,
+  ),
+);
+
+let server: StandIn;
+let EventMediaGallery: typeof import('./EventMediaGallery').EventMediaGallery;
+
+beforeAll(async () => {
+  server = await startStandIn();
+  ({ EventMediaGallery } = require('./EventMediaGallery'));
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  signIn(server, 'u-coach');
+});
+
+const photoIds = () =>
+  server
+    .state()
+    .media.filter((m) => m.eventId === LIVE_GAME_ID && m.type === 1 && !m.deleted)
+    .map((m) => m.id);
+
+async function openGallery() {
+  renderInStack(
+    'Event Media Gallery',
+    EventMediaGallery,
+    { eventId: LIVE_GAME_ID, eventMediaGalleryEntryPoint: 'Timeline' },
+    { presentation: 'card' },
+  );
+  await untilInAct(() => screen.queryAllByTestId(/^media-tile-\d+$/).length > 0);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+}
+
+it('choosing a photo redraws its own tile alone', async () => {
+  await openGallery();
+  const [photo] = photoIds();
+  mockCounter.reset();
+
+  fireEvent.press(screen.getByTestId(`media-tile-${photo}`));
+
+  expect(mockCounter.counts()).toEqual({ [`tile ${photo}`]: 1 });
+});

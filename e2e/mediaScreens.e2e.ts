@@ -123,11 +123,13 @@ describe('the media screens the host opens', () => {
       await step(page, `event-gallery-${os}-add`, async () => {
         await page.getByTestId('event-gallery-plus').click();
         await pickOnePhoto(page, os);
-        const tagFlow = page.getByTestId('placeholder-PepDeck Tag New Media');
-        await tagFlow.waitFor();
-        assert.equal(
-          await tagFlow.getByTestId('placeholder-param-entryPoint').innerText(),
-          'entryPoint: "Event Media Gallery"',
+        // The tag flow opens for the gallery's event (its own journeys follow it to the end).
+        await page.getByTestId('tag-new-media').waitFor();
+        await page.getByTestId('tag-flow-page-When').waitFor({ timeout: 10_000 });
+        assert.ok(
+          ctx.server
+            .requests()
+            .some((r) => r.path === `/api/pepdeck/media/event/${LIVE_GAME_ID}/tag_metadata`),
         );
       });
       await screenshot(page, `event-gallery-${os}-tag-flow`);
@@ -218,11 +220,17 @@ describe('the media screens the host opens', () => {
         const eventId = Number((await row.getAttribute('data-testid'))!.slice(10));
         await row.click();
         await pickOnePhoto(page, os);
-        const tagFlow = page.getByTestId('placeholder-PepDeck Tag New Media');
-        await tagFlow.waitFor();
-        assert.equal(
-          await tagFlow.getByTestId('placeholder-param-eventId').innerText(),
-          `eventId: ${eventId}`,
+        // The tag flow opens for the chosen event.
+        await page.getByTestId('tag-new-media').waitFor();
+        await page.waitForFunction(
+          () => !document.querySelector('[data-testid="tag-flow-page-Loading"]'),
+          undefined,
+          { timeout: 10_000 },
+        );
+        assert.ok(
+          ctx.server
+            .requests()
+            .some((r) => r.path === `/api/pepdeck/media/event/${eventId}/tag_metadata`),
         );
       });
       await screenshot(page, `course-${os}-tag-flow`);

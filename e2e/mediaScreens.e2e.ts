@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
-import { hostCalls, openPage } from './support/page';
+import { chooseOption, hostCalls, openPage } from './support/page';
 
 // The media screens the host opens: the event gallery browsed and in Timeline mode, the
 // course gallery's copy to a timeline and its event selector, an edit from the viewer, and
@@ -19,19 +19,9 @@ function url(base: string, os: Os, query: Record<string, string | number>, user 
   return `${base}/?${search}`;
 }
 
-/** Chooses a row of the Android list dialog or of the iOS action sheet. */
-async function choose(page: Page, os: Os, androidTitle: string, option: string) {
-  const dialog = page.getByRole('dialog', {
-    name: os === 'ios' ? 'Choose an action' : androidTitle,
-  });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: option, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 /** Through the camera-or-gallery choice and the host's picker, with one demo photo. */
 async function pickOnePhoto(page: Page, os: Os) {
-  await choose(
+  await chooseOption(
     page,
     os,
     'Add photo or video',
@@ -56,6 +46,16 @@ describe('the media screens the host opens', () => {
     ctx.server.reset();
     ctx.server.clearFaults();
   });
+
+  /** The tag flow opened for this event starts the picked photo's upload to it. */
+  async function uploadLinksAskedFor(eventId: number) {
+    const path = `/api/pepdeck/event/${eventId}/upload`;
+    for (let tries = 0; tries < 50; tries += 1) {
+      if (ctx.server.requests().some((r) => r.method === 'POST' && r.path === path)) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.fail(`No upload links were asked for at ${path}`);
+  }
 
   const eventMedia = (type: number) =>
     ctx.server
@@ -123,12 +123,8 @@ describe('the media screens the host opens', () => {
       await step(page, `event-gallery-${os}-add`, async () => {
         await page.getByTestId('event-gallery-plus').click();
         await pickOnePhoto(page, os);
-        const tagFlow = page.getByTestId('placeholder-PepDeck Tag New Media');
-        await tagFlow.waitFor();
-        assert.equal(
-          await tagFlow.getByTestId('placeholder-param-entryPoint').innerText(),
-          'entryPoint: "Event Media Gallery"',
-        );
+        await page.getByTestId('tag-new-media').waitFor();
+        await uploadLinksAskedFor(LIVE_GAME_ID);
       });
       await screenshot(page, `event-gallery-${os}-tag-flow`);
       assert.deepEqual(errors, []);
@@ -196,7 +192,7 @@ describe('the media screens the host opens', () => {
 
       await step(page, `course-${os}-copy`, async () => {
         await page.getByTestId('course-add-to-timeline').click();
-        await choose(page, os, 'Select a kid', 'Leo Okafor');
+        await chooseOption(page, os, 'Select a kid', 'Leo Okafor');
         await page.getByText('Media added to timeline', { exact: true }).waitFor();
         const copies = ctx.server
           .requests()
@@ -218,12 +214,8 @@ describe('the media screens the host opens', () => {
         const eventId = Number((await row.getAttribute('data-testid'))!.slice(10));
         await row.click();
         await pickOnePhoto(page, os);
-        const tagFlow = page.getByTestId('placeholder-PepDeck Tag New Media');
-        await tagFlow.waitFor();
-        assert.equal(
-          await tagFlow.getByTestId('placeholder-param-eventId').innerText(),
-          `eventId: ${eventId}`,
-        );
+        await page.getByTestId('tag-new-media').waitFor();
+        await uploadLinksAskedFor(eventId);
       });
       await screenshot(page, `course-${os}-tag-flow`);
       assert.deepEqual(errors, []);

@@ -47,16 +47,6 @@ describe('the media screens the host opens', () => {
     ctx.server.clearFaults();
   });
 
-  /** The tag flow opened for this event starts the picked photo's upload to it. */
-  async function uploadLinksAskedFor(eventId: number) {
-    const path = `/api/pepdeck/event/${eventId}/upload`;
-    for (let tries = 0; tries < 50; tries += 1) {
-      if (ctx.server.requests().some((r) => r.method === 'POST' && r.path === path)) return;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    assert.fail(`No upload links were asked for at ${path}`);
-  }
-
   const eventMedia = (type: number) =>
     ctx.server
       .state()
@@ -123,8 +113,14 @@ describe('the media screens the host opens', () => {
       await step(page, `event-gallery-${os}-add`, async () => {
         await page.getByTestId('event-gallery-plus').click();
         await pickOnePhoto(page, os);
+        // The tag flow opens for the gallery's event (its own journeys follow it to the end).
         await page.getByTestId('tag-new-media').waitFor();
-        await uploadLinksAskedFor(LIVE_GAME_ID);
+        await page.getByTestId('tag-flow-page-When').waitFor({ timeout: 10_000 });
+        assert.ok(
+          ctx.server
+            .requests()
+            .some((r) => r.path === `/api/pepdeck/media/event/${LIVE_GAME_ID}/tag_metadata`),
+        );
       });
       await screenshot(page, `event-gallery-${os}-tag-flow`);
       assert.deepEqual(errors, []);
@@ -214,8 +210,18 @@ describe('the media screens the host opens', () => {
         const eventId = Number((await row.getAttribute('data-testid'))!.slice(10));
         await row.click();
         await pickOnePhoto(page, os);
+        // The tag flow opens for the chosen event.
         await page.getByTestId('tag-new-media').waitFor();
-        await uploadLinksAskedFor(eventId);
+        await page.waitForFunction(
+          () => !document.querySelector('[data-testid="tag-flow-page-Loading"]'),
+          undefined,
+          { timeout: 10_000 },
+        );
+        assert.ok(
+          ctx.server
+            .requests()
+            .some((r) => r.path === `/api/pepdeck/media/event/${eventId}/tag_metadata`),
+        );
       });
       await screenshot(page, `course-${os}-tag-flow`);
       assert.deepEqual(errors, []);

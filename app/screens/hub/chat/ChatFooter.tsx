@@ -2,7 +2,6 @@ import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Button from '../../../components/Button';
-import { colors } from '../../../components/colors';
 import { Icon } from '../../../components/icons/Icon';
 import { TextInput } from '../../../components/TextInput';
 import { tw } from '../../../components/tw';
@@ -40,7 +39,6 @@ export default function ChatFooter({ onSend }: ChatFooterProps) {
             value={text}
             onChangeText={setText}
             placeholder="Type a message"
-            placeholderTextColor={colors.gray100}
             multiline
             textAlign="left"
             textAlignVertical="center"

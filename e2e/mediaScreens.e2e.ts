@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
-import { hostCalls, openPage } from './support/page';
+import { chooseOption, hostCalls, openPage } from './support/page';
 
 // The media screens the host opens: the event gallery browsed and in Timeline mode, the
 // course gallery's copy to a timeline and its event selector, an edit from the viewer, and
@@ -19,19 +19,9 @@ function url(base: string, os: Os, query: Record<string, string | number>, user 
   return `${base}/?${search}`;
 }
 
-/** Chooses a row of the Android list dialog or of the iOS action sheet. */
-async function choose(page: Page, os: Os, androidTitle: string, option: string) {
-  const dialog = page.getByRole('dialog', {
-    name: os === 'ios' ? 'Choose an action' : androidTitle,
-  });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: option, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 /** Through the camera-or-gallery choice and the host's picker, with one demo photo. */
 async function pickOnePhoto(page: Page, os: Os) {
-  await choose(
+  await chooseOption(
     page,
     os,
     'Add photo or video',
@@ -198,7 +188,7 @@ describe('the media screens the host opens', () => {
 
       await step(page, `course-${os}-copy`, async () => {
         await page.getByTestId('course-add-to-timeline').click();
-        await choose(page, os, 'Select a kid', 'Leo Okafor');
+        await chooseOption(page, os, 'Select a kid', 'Leo Okafor');
         await page.getByText('Media added to timeline', { exact: true }).waitFor();
         const copies = ctx.server
           .requests()

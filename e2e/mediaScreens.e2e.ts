@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
-import { hostCalls, openPage } from './support/page';
+import { chooseOption, hostCalls, openPage } from './support/page';
 
 // The media screens the host opens: the event gallery browsed and in Timeline mode, the
 // course gallery's copy to a timeline and its event selector, an edit from the viewer, and
@@ -19,19 +19,9 @@ function url(base: string, os: Os, query: Record<string, string | number>, user 
   return `${base}/?${search}`;
 }
 
-/** Chooses a row of the Android list dialog or of the iOS action sheet. */
-async function choose(page: Page, os: Os, androidTitle: string, option: string) {
-  const dialog = page.getByRole('dialog', {
-    name: os === 'ios' ? 'Choose an action' : androidTitle,
-  });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: option, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 /** Through the camera-or-gallery choice and the host's picker, with one demo photo. */
 async function pickOnePhoto(page: Page, os: Os) {
-  await choose(
+  await chooseOption(
     page,
     os,
     'Add photo or video',
@@ -123,11 +113,13 @@ describe('the media screens the host opens', () => {
       await step(page, `event-gallery-${os}-add`, async () => {
         await page.getByTestId('event-gallery-plus').click();
         await pickOnePhoto(page, os);
-        const tagFlow = page.getByTestId('placeholder-PepDeck Tag New Media');
-        await tagFlow.waitFor();
-        assert.equal(
-          await tagFlow.getByTestId('placeholder-param-entryPoint').innerText(),
-          'entryPoint: "Event Media Gallery"',
+        // The tag flow opens for the gallery's event (its own journeys follow it to the end).
+        await page.getByTestId('tag-new-media').waitFor();
+        await page.getByTestId('tag-flow-page-When').waitFor({ timeout: 10_000 });
+        assert.ok(
+          ctx.server
+            .requests()
+            .some((r) => r.path === `/api/pepdeck/media/event/${LIVE_GAME_ID}/tag_metadata`),
         );
       });
       await screenshot(page, `event-gallery-${os}-tag-flow`);
@@ -196,7 +188,7 @@ describe('the media screens the host opens', () => {
 
       await step(page, `course-${os}-copy`, async () => {
         await page.getByTestId('course-add-to-timeline').click();
-        await choose(page, os, 'Select a kid', 'Leo Okafor');
+        await chooseOption(page, os, 'Select a kid', 'Leo Okafor');
         await page.getByText('Media added to timeline', { exact: true }).waitFor();
         const copies = ctx.server
           .requests()
@@ -218,11 +210,17 @@ describe('the media screens the host opens', () => {
         const eventId = Number((await row.getAttribute('data-testid'))!.slice(10));
         await row.click();
         await pickOnePhoto(page, os);
-        const tagFlow = page.getByTestId('placeholder-PepDeck Tag New Media');
-        await tagFlow.waitFor();
-        assert.equal(
-          await tagFlow.getByTestId('placeholder-param-eventId').innerText(),
-          `eventId: ${eventId}`,
+        // The tag flow opens for the chosen event.
+        await page.getByTestId('tag-new-media').waitFor();
+        await page.waitForFunction(
+          () => !document.querySelector('[data-testid="tag-flow-page-Loading"]'),
+          undefined,
+          { timeout: 10_000 },
+        );
+        assert.ok(
+          ctx.server
+            .requests()
+            .some((r) => r.path === `/api/pepdeck/media/event/${eventId}/tag_metadata`),
         );
       });
       await screenshot(page, `course-${os}-tag-flow`);

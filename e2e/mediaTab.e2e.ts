@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID, PRACTICE_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
-import { openPage } from './support/page';
+import { chooseOption, openPage } from './support/page';
 
 // The PepDeck screen's Media tab: the coach copies three items of game 301 to a kid's
 // timeline, and adds two photos to practice 304, which show under "Uploading" until the
@@ -14,16 +14,6 @@ type Os = 'android' | 'ios';
 
 const pepDeckUrl = (base: string, os: Os, eventId: number) =>
   `${base}/?${os === 'ios' ? 'platform=ios&' : ''}user=u-coach&route=PepDeck&eventId=${eventId}&courseId=${COURSE_ID}`;
-
-/** Chooses a row of the Android list dialog or of the iOS action sheet. */
-async function choose(page: Page, os: Os, androidTitle: string, option: string) {
-  const dialog = page.getByRole('dialog', {
-    name: os === 'ios' ? 'Choose an action' : androidTitle,
-  });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: option, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 async function openMediaTab(page: Page) {
   await page.getByTestId('pepdeck-screen').waitFor();
@@ -68,7 +58,7 @@ describe('the Media tab', () => {
 
       await step(page, `${os}-media-copy`, async () => {
         await page.getByTestId('selection-bar-add-to-timeline').click();
-        await choose(page, os, 'Select a kid', 'Leo Okafor');
+        await chooseOption(page, os, 'Select a kid', 'Leo Okafor');
         await page.getByTestId('selection-bar').waitFor({ state: 'detached' });
         const copies = ctx.server
           .requests()
@@ -101,7 +91,7 @@ describe('the Media tab', () => {
           count: 'always',
         });
         await page.getByText('Add media', { exact: true }).click();
-        await choose(
+        await chooseOption(
           page,
           os,
           'Add photo or video',

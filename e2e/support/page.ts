@@ -29,3 +29,18 @@ export async function hostCalls(page: Page): Promise<HostCallRow[]> {
     })),
   );
 }
+
+/** Chooses a row of the Android host's list dialog, or of the iOS action sheet. */
+export async function chooseOption(
+  page: Page,
+  os: 'android' | 'ios',
+  androidTitle: string,
+  option: string,
+): Promise<void> {
+  const dialog = page.getByRole('dialog', {
+    name: os === 'ios' ? 'Choose an action' : androidTitle,
+  });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: option, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

@@ -1,7 +1,7 @@
 // Given a stored media item on the stand-in server, when the person changes its tags in the
 // stored-media flow, then one request carries the adds, the deletes and the period, or
 // nothing is sent and "Nothing was tagged" shows; a failed load leaves the screen once.
-import { LogBox, Platform } from 'react-native';
+import { DeviceEventEmitter, LogBox, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
 import { shownAlerts } from '../../../../test/alerts';
@@ -235,11 +235,22 @@ describe('the request', () => {
 });
 
 describe('leaving', () => {
-  it('the back control on the first page closes without a question', async () => {
+  const backControls: [string, () => void][] = [
+    ['the back control', () => fireEvent.press(screen.getByTestId('header-back'))],
+  ];
+  if (isAndroid) {
+    backControls.push([
+      'the Android back button',
+      () => DeviceEventEmitter.emit('hardwareBackPress'),
+    ]);
+  }
+  it.each(backControls)('%s on the first page closes without a question', async (_case, goBack) => {
     open(5001);
     await page('What');
 
-    await press('header-back');
+    await act(async () => {
+      goBack();
+    });
 
     await closed();
     expect(shownDialogs()).toEqual([]);

@@ -5,18 +5,8 @@ import { usePepDeckTagExistingMedia } from './usePepDeckTagExistingMedia';
 
 /** Changes the tags and period of a stored media item. */
 export function PepDeckTagExistingMedia({ route }: KivoScreenProps<'PepDeck Tag Existing Media'>) {
-  const { state, options, metadata, handlers, onHeaderBack } = usePepDeckTagExistingMedia(
-    route.params,
-  );
+  const flow = usePepDeckTagExistingMedia(route.params);
   return (
-    <TagFlowLayout
-      state={state}
-      options={options}
-      metadata={metadata}
-      handlers={handlers}
-      onHeaderBack={onHeaderBack}
-      isFirstWhat={state.firstWhat}
-      testID="tag-existing-media"
-    />
+    <TagFlowLayout flow={flow} isFirstWhat={flow.state.firstWhat} testID="tag-existing-media" />
   );
 }

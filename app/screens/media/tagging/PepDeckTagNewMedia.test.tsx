@@ -2,7 +2,7 @@
 // new-media flow, then their uploads are processed once each with the chosen tags and period,
 // from the galleries after an "Uploading" page and from the chat at once; a cancel stops this
 // flow's uploads and nothing else.
-import { LogBox } from 'react-native';
+import { DeviceEventEmitter, LogBox, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LIVE_GAME_ID, PRACTICE_ID } from '../../../../harness/server/seed';
 import { answerDialog, lastDialogButtons, shownDialogs } from '../../../../test/dialogs';
@@ -274,3 +274,37 @@ it('a failed metadata load stays on the loading view; back offers the cancel', a
   await untilInAct(() => storagePuts() === 1, 8000);
   expect(processing()).toEqual([]);
 });
+
+// The hardware back button exists on Android only.
+(Platform.OS === 'android' ? it : it.skip)(
+  'the Android back button steps back through the pages and asks before cancelling',
+  async () => {
+    open(await photos(1));
+    await page('When');
+    await next();
+    await page('What');
+    await press('tag-action-Custom');
+    await page('CustomAction');
+    fireEvent.changeText(screen.getByTestId('tag-custom-input'), 'Blooper');
+    await next();
+    await page('Who');
+
+    // Back from Who keeps the typed text; back from the custom page drops it
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await page('CustomAction');
+    expect(screen.getByTestId('tag-custom-input').props.value).toBe('Blooper');
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await page('What');
+
+    // On What it asks, and "No" leaves everything as it was
+    await answerDialog(() => DeviceEventEmitter.emit('hardwareBackPress'), {
+      text: 'No',
+      kind: 'negative',
+    });
+    expect(shownDialogs().map((d) => d.title)).toEqual(['Cancel upload?']);
+    expect(screen.getByTestId('tag-flow-page-What')).toBeTruthy();
+    await press('tag-action-Custom');
+    expect(screen.getByTestId('tag-custom-input').props.value).toBe('');
+    await untilInAct(() => storagePuts() === 1, 8000);
+  },
+);

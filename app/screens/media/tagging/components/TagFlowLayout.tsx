@@ -17,27 +17,25 @@ import {
 import type { TagFlowHandlers } from '../useTagFlow';
 import { UploadingPage } from './UploadingPage';
 
-type Props = {
+/** What a flow screen's hook hands its layout. */
+export type TagFlow = {
   state: TagFlowState;
   options: TagFlowOptions;
   metadata?: TagMediaMetadataDto;
   handlers: TagFlowHandlers;
   onHeaderBack: () => void;
+};
+
+type Props = {
+  flow: TagFlow;
   /** Whether the What page is shown for the first time (stored media only). */
   isFirstWhat: boolean;
   testID: string;
 };
 
 /** The header and the page of a tag flow screen. */
-export function TagFlowLayout({
-  state,
-  options,
-  metadata,
-  handlers,
-  onHeaderBack,
-  isFirstWhat,
-  testID,
-}: Props) {
+export function TagFlowLayout({ flow, isFirstWhat, testID }: Props) {
+  const { state, options, metadata, handlers, onHeaderBack } = flow;
   const nextButton = getNextButton(state, options);
   const rightElement = nextButton ? (
     <Button

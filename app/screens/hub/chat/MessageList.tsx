@@ -14,6 +14,9 @@ export type MessageListHandle = { scrollToBottom(): void };
 /** How long after a send the list follows its newest end. */
 const KEEP_TO_END_MS = 2000;
 
+/** How long after an arrival a reader at the newest end is kept there. */
+const FOLLOW_ARRIVAL_MS = 600;
+
 /** A reader this close to the top (in points) is still where the older page was asked for. */
 const NEAR_TOP = 120;
 
@@ -56,25 +59,36 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
   const list = useRef<FlashListRef<ChatRow>>(null);
 
   // A send asks for the newest end before its pending row is drawn, and the sent
-  // message replaces that row a moment later: the list keeps to its end through both.
+  // message replaces that row a moment later; a reader at the newest end stays there
+  // as messages arrive. For a while after either, the list keeps to its end, once the
+  // rows it drew are measured (they may be taller than it guessed).
+  const atEnd = useRef(true);
   const keepToEndUntil = useRef(0);
+  const keepToEnd = (ms: number) => {
+    keepToEndUntil.current = Math.max(keepToEndUntil.current, Date.now() + ms);
+  };
   useImperativeHandle(
     ref,
     () => ({
       scrollToBottom: () => {
-        keepToEndUntil.current = Date.now() + KEEP_TO_END_MS;
+        keepToEnd(KEEP_TO_END_MS);
         void list.current?.scrollToEnd({ animated: true });
       },
     }),
     [],
   );
-  // A reader at the newest end stays there as messages arrive and pictures load.
-  const atEnd = useRef(true);
-  // Once the list has measured the rows it drew: new rows may be taller than it guessed.
+  useEffect(() => {
+    if (atEnd.current) keepToEnd(FOLLOW_ARRIVAL_MS);
+  }, [rows]);
+  // One scroll a frame at most, and never from inside the commit that asked for it.
+  const followScheduled = useRef(false);
   const followEnd = useCallback(() => {
-    if (atEnd.current || Date.now() < keepToEndUntil.current) {
+    if (followScheduled.current || Date.now() >= keepToEndUntil.current) return;
+    followScheduled.current = true;
+    requestAnimationFrame(() => {
+      followScheduled.current = false;
       void list.current?.scrollToEnd({ animated: true });
-    }
+    });
   }, []);
 
   // Older messages arrive above the reader. Where the list does not keep the reader's
@@ -93,7 +107,9 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       offsetY.current = contentOffset.y;
-      atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - NEAR_END;
+      if (contentSize && layoutMeasurement) {
+        atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - NEAR_END;
+      }
       if (offsetY.current <= NEAR_TOP && !isFetchingOldMessages) onStartReached();
     },
     [isFetchingOldMessages, onStartReached],

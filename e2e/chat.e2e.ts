@@ -61,6 +61,22 @@ async function scrollDown(page: Page) {
   await page.waitForTimeout(300);
 }
 
+/** Waits until the row of `testId` holding `text` lies wholly above the list's bottom edge. */
+async function restsInView(page: Page, testId: string, text: string) {
+  await page.waitForFunction(
+    ([id, wanted]) => {
+      const list = document.querySelector('[data-testid="chat-message-list"]');
+      const row = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((r) =>
+        (r.textContent ?? '').includes(wanted),
+      );
+      if (!list || !row) return false;
+      return row.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 1;
+    },
+    [testId, text] as const,
+    { timeout: 5000 },
+  );
+}
+
 /** Answers "Add Media" with the gallery and picks the named samples in the page's library. */
 async function pickSamples(page: Page, platform: string, names: string[]) {
   await page.getByTestId('chat-add-media').click();
@@ -145,17 +161,7 @@ describe('the Chat tab', () => {
         const sent = page.getByTestId('chat-my-message').filter({ hasText: 'See you at gate B' });
         await sent.waitFor();
         // The list glides to its newest end; wait for it to come to rest there.
-        await page.waitForFunction(
-          () => {
-            const list = document.querySelector('[data-testid="chat-message-list"]');
-            const rows = Array.from(document.querySelectorAll('[data-testid="chat-my-message"]'));
-            const row = rows.find((r) => (r.textContent ?? '').includes('See you at gate B'));
-            if (!list || !row) return false;
-            return row.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 1;
-          },
-          undefined,
-          { timeout: 5000 },
-        );
+        await restsInView(page, 'chat-my-message', 'See you at gate B');
         await screenshot(page, `chat-${platform}-sent`);
       });
 
@@ -170,6 +176,8 @@ describe('the Chat tab', () => {
         const nickname = seed.users.find((user) => user.id === 'u-parent2')!.displayName;
         await row.getByText(nickname).waitFor();
         await row.getByTestId('chat-avatar').waitFor();
+        // A reader at the newest end stays there as the message arrives.
+        await restsInView(page, 'chat-other-message', 'Saving two seats');
         await screenshot(page, `chat-${platform}-member`);
       });
 

@@ -17,6 +17,9 @@ const KEEP_TO_END_MS = 2000;
 /** A reader this close to the top (in points) is still where the older page was asked for. */
 const NEAR_TOP = 120;
 
+/** A reader this close to the newest end (in points) is reading the newest messages. */
+const NEAR_END = 80;
+
 type Anchor = { key: string; index: number };
 
 // The list holds the oldest entry first and stays anchored at its end, so the newest
@@ -65,9 +68,13 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
     }),
     [],
   );
+  // A reader at the newest end stays there as messages arrive and pictures load.
+  const atEnd = useRef(true);
   // Once the list has measured the rows it drew: new rows may be taller than it guessed.
   const followEnd = useCallback(() => {
-    if (Date.now() < keepToEndUntil.current) void list.current?.scrollToEnd({ animated: true });
+    if (atEnd.current || Date.now() < keepToEndUntil.current) {
+      void list.current?.scrollToEnd({ animated: true });
+    }
   }, []);
 
   // Older messages arrive above the reader. Where the list does not keep the reader's
@@ -84,7 +91,9 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
   // scroll report there, as the list reports the top only once per arrival.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offsetY.current = event.nativeEvent.contentOffset.y;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      offsetY.current = contentOffset.y;
+      atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - NEAR_END;
       if (offsetY.current <= NEAR_TOP && !isFetchingOldMessages) onStartReached();
     },
     [isFetchingOldMessages, onStartReached],

@@ -28,25 +28,27 @@ export async function preparedAsset(
   size: number,
   options: { video?: boolean; thumbnail?: boolean; mimeType?: string } = {},
 ): Promise<Prepared> {
+  // Its own number, taken before the first await, so that fixtures made together differ.
   counter += 1;
+  const n = counter;
   const video = options.video ?? false;
   const mimeType = options.mimeType ?? (video ? 'video/mp4' : 'image/jpeg');
-  const content = bytes(size, counter);
-  const path = `${CACHE_DIR}/prepared-${counter}.${video ? 'mp4' : 'jpg'}`;
+  const content = bytes(size, n);
+  const path = `${CACHE_DIR}/prepared-${n}.${video ? 'mp4' : 'jpg'}`;
   await ReactNativeBlobUtil.fs.writeFile(path, Buffer.from(content).toString('base64'), 'base64');
   const withThumbnail = options.thumbnail ?? video;
   let thumbnail: string | undefined;
   if (withThumbnail) {
     thumbnail =
       Platform.OS === 'ios'
-        ? `${CACHE_DIR}/prepared-${counter}-thumbnail.jpg`
-        : `file://${LIBRARY_DIR}/thumbnails/t-${counter}.jpg`;
-    writeMemoryFile(thumbnail, bytes(64, counter + 100), 'image/jpeg');
+        ? `${CACHE_DIR}/prepared-${n}-thumbnail.jpg`
+        : `file://${LIBRARY_DIR}/thumbnails/t-${n}.jpg`;
+    writeMemoryFile(thumbnail, bytes(64, n + 100), 'image/jpeg');
   }
-  const id = `ASSET-${counter}/L0/001`;
+  const id = `ASSET-${n}/L0/001`;
   const asset: MediaAsset = {
     ...(Platform.OS === 'ios' ? { localIdentifier: id } : {}),
-    uri: `file://${LIBRARY_DIR}/picked-${counter}.${video ? 'mp4' : 'jpg'}`,
+    uri: `file://${LIBRARY_DIR}/picked-${n}.${video ? 'mp4' : 'jpg'}`,
     timestamp: '2024-05-01T10:00:00.000Z',
     ...(video ? { duration: 3.5 } : {}),
     ...(Platform.OS === 'android' && thumbnail

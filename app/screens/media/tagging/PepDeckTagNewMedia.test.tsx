@@ -45,12 +45,10 @@ beforeEach(() => {
 const SCREEN = 'tag-new-media';
 const GALLERY = 'Event Media Gallery';
 
-// One after the other: the fixture numbers its files as it goes.
-async function photos(count: number): Promise<MediaAsset[]> {
-  const assets: MediaAsset[] = [];
-  for (let i = 0; i < count; i += 1) assets.push((await preparedAsset(1500)).asset);
-  return assets;
-}
+const photos = async (count: number): Promise<MediaAsset[]> =>
+  (await Promise.all(Array.from({ length: count }, () => preparedAsset(1500)))).map(
+    (prepared) => prepared.asset,
+  );
 
 const processing = (eventId = LIVE_GAME_ID) =>
   server

@@ -417,7 +417,8 @@ describe('the stack', () => {
       if (isIos) expect(shown.gestureEnabled !== false).toBe(swipe);
       else expect(shown.gestureEnabled).toBe(false);
       // The launch values belong to the launch: a route opened later gets only what its opener passes.
-      expect(shownParams()).toEqual({});
+      const { routes } = navigation.getState();
+      expect(routes[routes.length - 1].params ?? {}).toEqual({});
     },
   );
 });

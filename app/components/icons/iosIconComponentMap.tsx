@@ -39,7 +39,13 @@ const Forward15 = draw('forward-15', (line) => (
   </>
 ));
 
-const BackButton = draw('back-button', (line) => <Path {...line} d="M15 4.5L7.5 12l7.5 7.5" />);
+// Like the close mark, the back arrow is drawn white on a dim disc, so it shows on white pages.
+const BackButton = draw('back-button', (line) => (
+  <>
+    <Circle cx={12} cy={12} r={10} fill="#000000" fillOpacity={0.28} />
+    <Path {...line} d="M14 7l-5 5 5 5" />
+  </>
+));
 
 const Bell = draw('bell', (line) => (
   <>

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import FastImage from '@d11/react-native-fast-image';
 import type { InProgressLiveStreamDto } from '../../../api';
 import Button from '../../Button';
-import { getColor, liveStreamColor } from '../../colors';
+import { liveStreamColor } from '../../colors';
 import { Icon } from '../../icons/Icon';
 import { Text } from '../../Text';
+import { cornerPill, veil } from './tileStyles';
 
 export type LiveStreamMediaProps = {
   asset: InProgressLiveStreamDto;
@@ -50,26 +51,6 @@ export const LiveStreamMedia = memo(LiveStreamTile);
 
 const styles = StyleSheet.create({
   tile: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: getColor('black', 30),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pill: {
-    position: 'absolute',
-    left: 6,
-    bottom: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 9999,
-    backgroundColor: liveStreamColor,
-  },
+  veil,
+  pill: { ...cornerPill, paddingVertical: 2, backgroundColor: liveStreamColor },
 });

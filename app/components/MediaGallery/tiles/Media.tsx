@@ -5,6 +5,7 @@ import Button from '../../Button';
 import { getColor } from '../../colors';
 import { Icon } from '../../icons/Icon';
 import { Text } from '../../Text';
+import { cornerPill, veil } from './tileStyles';
 import { lengthPillIcon, lengthPillText, mediaTileKind } from '../mediaGallery.helpers';
 import type { MediaGalleryMediaItem } from '../types';
 
@@ -97,28 +98,8 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: 8, overflow: 'hidden' },
   pending: { opacity: 0.5 },
   picture: { position: 'absolute', top: 1, left: 1, right: 1, bottom: 1 },
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: getColor('black', 30),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pill: {
-    position: 'absolute',
-    left: 6,
-    bottom: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 6,
-    paddingVertical: 3,
-    borderRadius: 9999,
-    backgroundColor: getColor('white', 80),
-  },
+  veil,
+  pill: { ...cornerPill, paddingVertical: 3, backgroundColor: getColor('white', 80) },
   check: {
     position: 'absolute',
     right: 6,

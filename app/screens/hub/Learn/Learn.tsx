@@ -1,13 +1,12 @@
-import React, { useCallback, useEffect } from 'react';
-import { Image, NativeModules, Platform, ScrollView, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Image, ScrollView, View } from 'react-native';
 import Markdown, { type RenderRules } from 'react-native-markdown-display';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useFocusEffect } from '@react-navigation/native';
 import { Header } from '../../../components/Header';
 import LoadingScreen from '../../../components/LoadingScreen';
 import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
-import { useBackHandler } from '../../../core/hooks';
+import { useBackHandler, useStatusBarOnFocus } from '../../../core/hooks';
 import type { BackRequest, KivoScreenProps } from '../../../core/navigation';
 import { openSafeLink } from '../../../core/utils/safeLinks';
 import { ArticleImage } from './ArticleImage';
@@ -40,13 +39,7 @@ export function Learn({ route }: KivoScreenProps<'PepDeck Learn Page'>) {
     void getPost(String(postId ?? ''));
   }, [getPost, postId]);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (Platform.OS === 'android') {
-        NativeModules.RNStatusBarModule.setIsSystemStatusBarLightText(false);
-      }
-    }, []),
-  );
+  useStatusBarOnFocus(false);
 
   const safeSides = { paddingLeft: insets.left, paddingRight: insets.right };
   return (

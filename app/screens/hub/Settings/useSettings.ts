@@ -4,7 +4,13 @@ import { useSendbirdChannel } from '../../../core/chat';
 import { messageText } from '../../../core/chat/sendbirdStore';
 import { Analytics } from '../../../core/host';
 import { Dialog } from '../../../core/host/dialog';
-import { goBackOrExit, useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import {
+  goBackOrExit,
+  useBackHandler,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+} from '../../../core/hooks';
 import type { BackRequest } from '../../../core/navigation';
 import {
   Api,
@@ -13,7 +19,6 @@ import {
 } from '../../../core/server';
 import { usePepDeckEventId, usePepDeckStoreActions } from '../../../core/stores/pepDeckStore';
 import { confirmDiscard } from '../confirmDiscard';
-import { useStatusBarOnFocus } from '../useStatusBarOnFocus';
 import {
   alertsChanged,
   alertsOn,

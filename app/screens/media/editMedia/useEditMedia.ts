@@ -1,14 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 import { Dialog } from '../../../core/host/dialog';
-import { useBackHandler, useKivoQuery } from '../../../core/hooks';
+import { useBackHandler, useKivoQuery, useStatusBarOnFocus } from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
   apiCallWithErrorHandling,
   type GetTagMediaMetadataResponse,
 } from '../../../core/server';
-import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
 import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import {
   chosenOption,

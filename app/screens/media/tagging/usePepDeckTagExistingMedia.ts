@@ -6,10 +6,14 @@ import {
   type PepDeckMediaItem,
 } from '../../../api';
 import { Dialog } from '../../../core/host/dialog';
-import { goBackOrExit, useKivoQuery, useNavigation } from '../../../core/hooks';
+import {
+  goBackOrExit,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+} from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
 import { Api, apiCallWithErrorHandling } from '../../../core/server';
-import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
 import {
   convertMediaTagDtosToUpdates,
   existingMediaOptions,

@@ -98,7 +98,11 @@ type Transport = {
 function makeTransport(): Transport {
   const baseURL = readHostBaseUrl();
   const plainClient = axios.create({ baseURL, timeout: requestTimeoutMs });
-  const refreshGroup = new UserApi(new Configuration({ basePath: baseURL }), undefined, plainClient);
+  const refreshGroup = new UserApi(
+    new Configuration({ basePath: baseURL }),
+    undefined,
+    plainClient,
+  );
   const appClient = axios.create({ baseURL, timeout: requestTimeoutMs });
 
   appClient.interceptors.request.use(async (config) => {

@@ -28,7 +28,6 @@ const logged = () =>
 const lite = () => Api.pepDeck.getLitePepDeckMetadataAsync(LIVE_GAME_ID);
 const statusOf = (failure: unknown) => (failure as AxiosError).response?.status;
 
-
 describe('the authenticated transport', () => {
   it('refreshes an expired token once, resends, and sends the new token from then on', async () => {
     server.expireTokens('u-coach');

@@ -208,7 +208,7 @@ async function main() {
   // Toward the sink, the storage links the server hands out are pointed at the sink instead.
   const storageOrigin = `${new URL(served.apiUrl).origin}/storage/`;
   let toSink = false;
-  appClient.interceptors.response.use((response) => {
+  appClient().interceptors.response.use((response) => {
     if (toSink && typeof response.data === 'object' && response.data !== null) {
       response.data = JSON.parse(
         JSON.stringify(response.data).split(storageOrigin).join(`${served.sinkUrl}/`),

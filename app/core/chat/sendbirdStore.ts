@@ -109,6 +109,12 @@ let completeUntil: number | null = null;
 let connectionLosses = 0;
 // A catch-up asked for while a newer page was on its way runs once that fetch ends.
 let catchUpWanted = false;
+// A catch-up page that failed with the gap open is tried again after a pause that
+// grows with each failure in a row; the timer of the next try, if one waits.
+const gapRetry: { timer: ReturnType<typeof setTimeout> | null; failures: number } = {
+  timer: null,
+  failures: 0,
+};
 
 export function currentGeneration(): number {
   return generation;
@@ -118,7 +124,30 @@ export function newGeneration(): number {
   generation += 1;
   completeUntil = null;
   catchUpWanted = false;
+  stopGapRetry();
   return generation;
+}
+
+/** Pause before the next try after `failures` failures in a row: 1 s, doubling, at most 30 s. */
+export function retryPauseMs(failures: number): number {
+  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 30_000);
+}
+
+function stopGapRetry(): void {
+  if (gapRetry.timer !== null) clearTimeout(gapRetry.timer);
+  gapRetry.timer = null;
+  gapRetry.failures = 0;
+}
+
+function retryCatchUpLater(): void {
+  if (gapRetry.timer !== null) clearTimeout(gapRetry.timer);
+  gapRetry.failures += 1;
+  gapRetry.timer = setTimeout(() => {
+    gapRetry.timer = null;
+    // Closed meanwhile, or no longer ours to close: a reconnect catches up by itself.
+    if (completeUntil === null || get().channel === null || !isOnline()) return;
+    void fetchNewer({ untilCaughtUp: true });
+  }, retryPauseMs(gapRetry.failures));
 }
 
 export function messageText(error: unknown): string {
@@ -183,11 +212,15 @@ function asChatMessages(page: BaseMessage[]): ChatMessage[] {
 
 type PageRequest = { channel: GroupChannel; generation: number };
 
-/** The page fetch: newest first, timestamp excluded; a failed page is an empty one. */
+/**
+ * The page fetch: newest first, timestamp excluded; a failed page is an empty one.
+ * A `quiet` fetch shows no dialog for its failure.
+ */
 async function fetchPage(
   request: PageRequest,
   timestamp: number,
   params: Pick<MessageListParams, 'prevResultSize' | 'nextResultSize'>,
+  quiet = false,
 ): Promise<{ messages: ChatMessage[]; stale: boolean; failed: boolean }> {
   try {
     const page = await request.channel.getMessagesByTimestamp(timestamp, {
@@ -199,7 +232,7 @@ async function fetchPage(
   } catch (error) {
     const stale = isStale(request);
     // A page of a connection that is gone failed because it went; nobody needs to hear it.
-    if (!stale && errorCode(error) !== CANCELLED_REQUEST_CODE) {
+    if (!stale && !quiet && errorCode(error) !== CANCELLED_REQUEST_CODE) {
       Dialog.showDialog({ title: 'Error', message: messageText(error) });
     }
     return { messages: [], stale, failed: true };
@@ -238,6 +271,7 @@ async function getChannel(channelUrl?: string) {
   const last = (channel?.lastMessage ?? null) as ChatMessage | null;
   // The channel's last message is as new as it gets; later ones arrive live.
   completeUntil = null;
+  stopGapRetry();
   set({
     ...channelFields(channel),
     messageIds: last ? [last.messageId] : [],
@@ -275,15 +309,17 @@ async function getOldMessages() {
 
 /**
  * Pages of messages newer than the point up to which the list is complete
- * (the newest held message while nothing was missed): one page, or with
- * `untilCaughtUp` the next one after it until a page comes back short.
+ * (the newest held message while nothing was missed): one page, or, with
+ * `untilCaughtUp` or a gap open, the next one after it until a page comes
+ * back short. A failed page with the gap open is tried again after a pause.
  */
 async function fetchNewer(options: { untilCaughtUp?: boolean } = {}) {
   const state = get();
   const { channel } = state;
   if (!channel || !isOnline()) return;
+  const untilCaughtUp = options.untilCaughtUp === true || completeUntil !== null;
   if (state.isFetchingNewMessages) {
-    if (options.untilCaughtUp) catchUpWanted = true;
+    if (untilCaughtUp) catchUpWanted = true;
     return;
   }
   set({ isFetchingNewMessages: true });
@@ -291,9 +327,23 @@ async function fetchNewer(options: { untilCaughtUp?: boolean } = {}) {
   const losses = connectionLosses;
   let from = completeUntil ?? newestHeldTime(state) ?? Date.now();
   for (;;) {
-    const page = await fetchPage(request, from, { prevResultSize: 0, nextResultSize: PAGE_SIZE });
+    // A retry's failure was told of already, with the first one.
+    const quiet = gapRetry.failures > 0;
+    const page = await fetchPage(
+      request,
+      from,
+      { prevResultSize: 0, nextResultSize: PAGE_SIZE },
+      quiet,
+    );
     if (request.generation !== generation) return;
-    if (page.stale || page.failed) break; // the gap stays where it was, for the next try
+    if (page.stale || page.failed) {
+      // The gap stays where it was. Tried again later unless the connection went
+      // meanwhile: then the reconnect catches up.
+      if (page.failed && !page.stale && completeUntil !== null && losses === connectionLosses) {
+        retryCatchUpLater();
+      }
+      break;
+    }
     if (page.messages.length > 0) {
       const now = get();
       const messages = withMessages(now.messages, page.messages);
@@ -302,12 +352,15 @@ async function fetchNewer(options: { untilCaughtUp?: boolean } = {}) {
     const newest = page.messages.reduce((max, m) => Math.max(max, m.createdAt), from);
     if (page.messages.length < PAGE_SIZE) {
       // Nothing more after this page, unless the connection went while it was on its way.
-      if (completeUntil !== null && losses === connectionLosses) completeUntil = null;
+      if (completeUntil !== null && losses === connectionLosses) {
+        completeUntil = null;
+        stopGapRetry();
+      }
       break;
     }
     // A full page: complete up to its newest message; more may follow.
     if (completeUntil !== null) completeUntil = Math.max(completeUntil, newest);
-    if (!options.untilCaughtUp || newest <= from) break;
+    if (!untilCaughtUp || newest <= from) break;
     from = newest;
   }
   set({ isFetchingNewMessages: false });
@@ -399,6 +452,8 @@ export const useSendbirdStore = createWithEqualityFn<SendbirdStoreState>()(
  */
 export function markConnectionLost(): void {
   connectionLosses += 1;
+  // The catch-up after the reconnect starts the pauses over.
+  stopGapRetry();
   if (completeUntil !== null) return;
   const state = useSendbirdStore.getState();
   if (state.channel === null) return; // loading the channel starts complete

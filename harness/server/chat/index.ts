@@ -69,6 +69,8 @@ export type ChatService = ChatPort & {
    * a fast network delivers them.
    */
   postWithNextLogin(channelUrl: string, input: PostUserMessageInput): void;
+  /** The params of every command of that kind the service received (answered or not), in order. */
+  received<C extends CommandName>(kind: C): Commands[C]['params'][];
   /** The next `count` calls of that kind are answered with the error. */
   failNext(kind: CommandName, code: number, message?: string, count?: number): void;
   messages(channelUrl: string): MessageRecord[];
@@ -104,6 +106,7 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   const connections = new Set<Connection>();
   const faults = new Map<CommandName, ErrorRecord[]>();
+  const log: { cmd: CommandName; params: unknown }[] = [];
   const withNextLogin: { channelUrl: string; input: PostUserMessageInput }[] = [];
   const attached: { server: http.Server; onUpgrade: (...args: any[]) => void }[] = [];
   let ownServer: http.Server | null = null;
@@ -284,6 +287,7 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
       if (command !== 'login' && connection.userId === null) {
         throw new ChatServiceError(ChatErrorCode.NON_AUTHORIZED, 'Log in first.');
       }
+      log.push({ cmd: command, params: params ?? {} });
       const fault = faults.get(command)?.shift();
       if (fault) throw new ChatServiceError(fault.code, fault.message);
       const result = handlers[command](connection, (params ?? {}) as Record<string, unknown>);
@@ -436,6 +440,11 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
       faults.set(kind, queue);
     },
 
+    received: <C extends CommandName>(kind: C) =>
+      log
+        .filter((entry) => entry.cmd === kind)
+        .map((entry) => entry.params as Commands[C]['params']),
+
     messages: (channelUrl) => store.messages(channelUrl),
     pushTriggerOption: (channelUrl, userId) => store.pushTriggerOption(channelUrl, userId),
     lastRead: (channelUrl, userId) => store.lastRead(channelUrl, userId),
@@ -443,6 +452,7 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
 
     reset() {
       faults.clear();
+      log.length = 0;
       withNextLogin.length = 0;
       store.clearMessages();
       addUsers();

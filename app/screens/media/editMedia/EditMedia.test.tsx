@@ -210,19 +210,28 @@ describe('leaving', () => {
     expect(updates(5003)).toEqual([]);
   });
 
-  it('a failed update shows the server’s title and still returns', async () => {
+  it('a failed update says why and keeps the edits on screen; "Apply" again sends them once more and returns', async () => {
     server.injectFault({
       path: '/pepdeck/media/{id}',
       method: 'PUT',
-      status: 409,
-      title: 'Edited elsewhere',
+      status: 503,
+      title: 'Down for a moment',
     });
     await openEdit(5003);
-
     fireEvent.changeText(screen.getByTestId('edit-media-title'), 'Best run');
-    await apply();
 
-    expect(shownDialogs()).toEqual([{ title: 'Sorry!', message: 'Edited elsewhere' }]);
+    await act(async () => fireEvent.press(screen.getByTestId('edit-media-apply')));
+    await untilInAct(() => shownDialogs().length === 1, 5000);
+
+    expect(shownDialogs()).toEqual([{ title: 'Sorry!', message: 'Down for a moment' }]);
+    expect(isBackBelow('edit-media')).toBe(false);
+    expect(screen.getByTestId('edit-media-title').props.value).toBe('Best run');
+    expect(applyEnabled()).toBe(true);
+
+    await apply();
+    const [failed, retried] = updates(5003);
+    expect(retried).toEqual(failed);
+    expect(server.state().media.find((m) => m.id === 5003)!.displayTitle).toBe('Best run');
   });
 
   it('a failed metadata load keeps the loading view and "OK" returns', async () => {

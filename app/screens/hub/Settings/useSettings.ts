@@ -50,7 +50,7 @@ export function useSettings() {
       ),
     [eventId],
   );
-  const [isLoading, data] = useKivoQuery(fetcher);
+  const [isLoading, data, loadError, refetch] = useKivoQuery(fetcher);
   const settings = data?.pepDeckSettings;
 
   const [params, setParams] = useState<SettingsParams>();
@@ -125,8 +125,14 @@ export function useSettings() {
     if (reply) goBackOrExit(navigation, { ...LEAVE });
   };
 
+  // The load is silent: the page itself says it failed and offers to ask again.
+  const loadFailed = !isLoading && loadError !== null && !settings;
+  const retryLoad = useCallback(() => void refetch(), [refetch]);
+
   return {
     isLoading,
+    loadFailed,
+    retryLoad,
     settings,
     params,
     sections,

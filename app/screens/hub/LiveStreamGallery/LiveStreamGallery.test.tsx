@@ -6,7 +6,8 @@ import { host } from '../../../../harness/host';
 import { LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { lastAlert } from '../../../../test/alerts';
 import { shownDialogs } from '../../../../test/dialogs';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn, signIn } from '../../../../test/standInServer';
+import { LiveStreamGallery } from './LiveStreamGallery';
 import { openedParams, renderInStack } from '../../../../test/screenStack';
 import { liveStreamsAnswer } from '../../../api/shapes';
 import { readAs } from '../../../api/shapes/fields';
@@ -15,14 +16,7 @@ import { canEnd, galleryBody, shareableProfile, streamBar } from './liveStreamGa
 const isIos = Platform.OS === 'ios';
 const LIVE = `/api/livestream/event/${LIVE_GAME_ID}/live`;
 
-let server: StandIn;
-let LiveStreamGallery: typeof import('./LiveStreamGallery').LiveStreamGallery;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ LiveStreamGallery } = require('./LiveStreamGallery'));
-});
-afterAll(() => server.close());
+const server = setUpStandIn();
 
 async function until(condition: () => boolean, timeoutMs = 3000) {
   const deadline = Date.now() + timeoutMs;

@@ -1,10 +1,9 @@
 import { useCallback, useRef } from 'react';
-import { NativeModules, Platform } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Analytics, getErrorStack, Navigation } from '../../../core/host';
 import { Livestream } from '../../../core/host/livestream';
 import { Dialog } from '../../../core/host/dialog';
-import { useKivoQuery, useNavigation } from '../../../core/hooks';
+import { useKivoQuery, useNavigation, useStatusBarOnFocus } from '../../../core/hooks';
 import {
   Api,
   apiCallWithErrorHandling,
@@ -26,13 +25,11 @@ export function useLiveStreamGallery(eventId: number | undefined) {
   );
   const [isLoading, response, , refetch] = useKivoQuery(fetcher);
 
+  useStatusBarOnFocus(false);
   // The first focus is the mount, which loads by itself; every later one is a return.
   const firstFocus = useRef(true);
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS === 'android') {
-        NativeModules.RNStatusBarModule.setIsSystemStatusBarLightText(false);
-      }
       if (firstFocus.current) firstFocus.current = false;
       else void refetch();
     }, [refetch]),

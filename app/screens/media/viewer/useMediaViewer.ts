@@ -2,10 +2,15 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { PepDeckMediaItem } from '../../../api';
 import { Analytics, Media } from '../../../core/host';
 import { Dialog } from '../../../core/host/dialog';
-import { goBackOrExit, useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import {
+  goBackOrExit,
+  useBackHandler,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+} from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
 import { Api, checkedApiCall, mediaItemAnswer } from '../../../core/server';
-import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
 import {
   mediaViewedProperties,
   requestContextFor,

@@ -9,6 +9,8 @@ import { shownDialogs } from '../../../../test/dialogs';
 import { setUpStandIn, signIn } from '../../../../test/standInServer';
 import { LiveStreamGallery } from './LiveStreamGallery';
 import { openedParams, renderInStack } from '../../../../test/screenStack';
+import { liveStreamsAnswer } from '../../../api/shapes';
+import { readAs } from '../../../api/shapes/fields';
 import { canEnd, galleryBody, shareableProfile, streamBar } from './liveStreamGallery.helpers';
 
 const isIos = Platform.OS === 'ios';
@@ -78,7 +80,8 @@ describe('rules', () => {
     ],
     ['capabilities not a list', response('5' as never), { show: false, share: false }],
   ])('stream bar with %s', (_case, answer, bar) => {
-    expect(streamBar(answer as never)).toEqual(bar);
+    // As the answer enters: read into its shape first.
+    expect(streamBar(answer && readAs(liveStreamsAnswer, answer))).toEqual(bar);
   });
 
   it.each([

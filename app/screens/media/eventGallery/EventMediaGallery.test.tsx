@@ -54,7 +54,7 @@ async function served(): Promise<GetEventMediaGalleryV2Response> {
   return (await response.json()) as GetEventMediaGalleryV2Response;
 }
 const photoRecords = async () =>
-  (await served()).photosAndVideos.items.map((entry) => entry.mediaItem as PepDeckMediaItem);
+  (await served()).photosAndVideos!.items.map((entry) => entry.mediaItem as PepDeckMediaItem);
 
 const handedOver = () =>
   (isIos

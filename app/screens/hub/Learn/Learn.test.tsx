@@ -3,27 +3,15 @@
 import { Linking, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn } from '../../../../test/standInServer';
+import { Learn } from './Learn';
+import * as content from './contentStore';
 import { isBackBelow, renderInStack } from '../../../../test/screenStack';
 
 const WELCOME = '1vRAyRmL21rSu0yeZctDyy';
 const STREAMING = '351Md5RwlvhcZTncdgoUDe';
 
-let server: StandIn;
-let Learn: typeof import('./Learn').Learn;
-let content: typeof import('./contentStore');
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ Learn } = require('./Learn'));
-  content = require('./contentStore');
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  signIn(server, 'u-parent');
-});
+const server = setUpStandIn({ userId: 'u-parent' });
 
 async function until(condition: () => boolean, timeoutMs = 3000) {
   const deadline = Date.now() + timeoutMs;

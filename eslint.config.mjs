@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import path from 'node:path';
 
 // The module's layers, lowest first: a layer imports only from the layers before
 // it. docs/ARCHITECTURE.md explains each one.
@@ -34,6 +35,34 @@ const layerZones = layers.flatMap((targets, index) => {
         message: `${target} imports only from the layers below it (docs/ARCHITECTURE.md).`,
       }));
 });
+
+// A file of app/ outside every layer would be held by no zone, so it fails on its own:
+// a new folder joins the list above before it holds code. A test beside an entry file
+// (app/App.test.tsx) belongs to that file's layer.
+const layerPaths = layers.flat();
+const inLayer = {
+  meta: {
+    type: 'problem',
+    messages: {
+      outside:
+        '{{file}} lies in no layer: add its folder to the layer list in eslint.config.mjs (docs/ARCHITECTURE.md).',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    const tested = file.replace(/\.test(\.[jt]sx?)$/, '$1');
+    const named = layerPaths.some(
+      (layer) => file.startsWith(`${layer}/`) || file === layer || tested === layer,
+    );
+    if (named) return {};
+    return {
+      Program(node) {
+        context.report({ node, messageId: 'outside', data: { file } });
+      },
+    };
+  },
+};
 
 export default tseslint.config(
   {
@@ -70,6 +99,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/harness/**'] }],
     },
+  },
+  {
+    // Every file of app/, tests too, lies in a named layer.
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { 'in-a-layer': inLayer } } },
+    rules: { 'layers/in-a-layer': 'error' },
   },
   {
     // The module's import graph: no cycles, and every import runs down the layers.

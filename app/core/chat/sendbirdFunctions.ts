@@ -17,6 +17,8 @@ import {
   currentGeneration,
   receiveMessage,
   refreshChannel,
+  retryPauseMs,
+  settleUnknownSends,
   updateMessage,
   useSendbirdStore,
 } from './sendbirdStore';
@@ -25,10 +27,8 @@ import type { ChatMessage } from './types';
 export const CONNECTION_HANDLER_ID = 'SENDBIRD_CONNECTION_HANDLER';
 export const CHANNEL_HANDLER_ID = 'SENDBIRD_CHANNEL_HANDLER';
 
-/** Pause before the next reconnect after the client gave up: 1 s, doubling, at most 30 s. */
-export function reconnectPauseMs(failures: number): number {
-  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 30_000);
-}
+/** Pause before the next reconnect after the client gave up. */
+export const reconnectPauseMs = retryPauseMs;
 
 let reconnectFailures = 0;
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
@@ -50,6 +50,7 @@ const connectionHandler = new ConnectionHandler({
   onReconnectSucceeded: () => {
     stopReconnecting();
     void catchUpNewMessages();
+    void settleUnknownSends();
     useSendbirdStore.setState({ isConnected: true });
   },
   onReconnectFailed: () => {

@@ -81,6 +81,13 @@ export const fullScreenModalRoutes = [
 ] as const;
 export const transparentModalRoutes = ['PepDeck Edit Score'] as const;
 
+/** The stack's groups, in order: each presentation with its routes. */
+export const presentationGroups = [
+  { presentation: 'card', routes: cardRoutes },
+  { presentation: 'fullScreenModal', routes: fullScreenModalRoutes },
+  { presentation: 'transparentModal', routes: transparentModalRoutes },
+] as const;
+
 export const kivoRouteNames: readonly KivoRouteName[] = [
   ...cardRoutes,
   ...fullScreenModalRoutes,

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   CourseMediaGallery,
@@ -16,10 +16,32 @@ import {
 } from '../../screens';
 import { useUserStoreUser } from '../stores/userStore';
 import { launchParams, launchRoute, type InitialProps } from '../navigation/launchRecord';
-import type { KivoRouteName, KivoStackParamList } from '../navigation/types';
+import {
+  noSwipeDismissRoutes,
+  presentationGroups,
+  type KivoRouteName,
+  type KivoScreenProps,
+  type KivoStackParamList,
+} from '../navigation/types';
 import { UserLoadingScreen } from './UserLoadingScreen';
 
 const Stack = createNativeStackNavigator<KivoStackParamList>();
+
+/** The screen of each route; the groups and their order come from the route lists. */
+const screens: { [R in KivoRouteName]: ComponentType<KivoScreenProps<R>> } = {
+  PepDeck,
+  'Course Media Gallery': CourseMediaGallery,
+  'Event Media Gallery': EventMediaGallery,
+  'PepDeck Settings': Settings,
+  'PepDeck Learn Page': Learn,
+  'PepDeck Media': MediaViewer,
+  'PepDeck Tag New Media': PepDeckTagNewMedia,
+  'PepDeck Tag Existing Media': PepDeckTagExistingMedia,
+  'PepDeck Edit Media': EditMedia,
+  'Review Media Player': ReviewMediaPlayer,
+  'LiveStream Gallery': LiveStreamGallery,
+  'PepDeck Edit Score': EditScore,
+};
 
 const noSwipeDismiss = { gestureEnabled: false } as const;
 
@@ -32,57 +54,22 @@ export function KivoStack(props: InitialProps) {
   // Launch values go to the route the host opened; a screen opening one of these
   // routes later passes what it means, not what the host launched with.
   const launch = launchParams(props);
-  const initialParams = <R extends KivoRouteName>(route: R) =>
-    route === initialRoute ? launch[route] : undefined;
 
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-      <Stack.Group screenOptions={{ presentation: 'card' }}>
-        <Stack.Screen name="PepDeck" component={PepDeck} initialParams={initialParams('PepDeck')} />
-        <Stack.Screen
-          name="Course Media Gallery"
-          component={CourseMediaGallery}
-          initialParams={initialParams('Course Media Gallery')}
-        />
-        <Stack.Screen
-          name="Event Media Gallery"
-          component={EventMediaGallery}
-          initialParams={initialParams('Event Media Gallery')}
-        />
-      </Stack.Group>
-      <Stack.Group screenOptions={{ presentation: 'fullScreenModal' }}>
-        <Stack.Screen name="PepDeck Settings" component={Settings} />
-        <Stack.Screen name="PepDeck Learn Page" component={Learn} />
-        <Stack.Screen
-          name="PepDeck Media"
-          component={MediaViewer}
-          initialParams={initialParams('PepDeck Media')}
-        />
-        <Stack.Screen
-          name="PepDeck Tag New Media"
-          component={PepDeckTagNewMedia}
-          options={noSwipeDismiss}
-        />
-        <Stack.Screen
-          name="PepDeck Tag Existing Media"
-          component={PepDeckTagExistingMedia}
-          options={noSwipeDismiss}
-        />
-        <Stack.Screen name="PepDeck Edit Media" component={EditMedia} options={noSwipeDismiss} />
-        <Stack.Screen
-          name="Review Media Player"
-          component={ReviewMediaPlayer}
-          initialParams={initialParams('Review Media Player')}
-        />
-        <Stack.Screen
-          name="LiveStream Gallery"
-          component={LiveStreamGallery}
-          initialParams={initialParams('LiveStream Gallery')}
-        />
-      </Stack.Group>
-      <Stack.Group screenOptions={{ presentation: 'transparentModal' }}>
-        <Stack.Screen name="PepDeck Edit Score" component={EditScore} />
-      </Stack.Group>
+      {presentationGroups.map(({ presentation, routes }) => (
+        <Stack.Group key={presentation} screenOptions={{ presentation }}>
+          {routes.map((route: KivoRouteName) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={screens[route] as ComponentType<KivoScreenProps<KivoRouteName>>}
+              initialParams={route === initialRoute ? launch[route] : undefined}
+              options={noSwipeDismissRoutes.includes(route) ? noSwipeDismiss : undefined}
+            />
+          ))}
+        </Stack.Group>
+      ))}
     </Stack.Navigator>
   );
 }

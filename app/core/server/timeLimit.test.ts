@@ -4,28 +4,19 @@
 import { performance } from 'perf_hooks';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
 import { shownDialogs } from '../../../test/dialogs';
-import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
+import { setUpStandIn } from '../../../test/standInServer';
+import * as settings from '../settings';
+import { Api } from './api';
+import * as apiCall from './apiCall';
 
 const LIMIT_MS = 1000;
 const STALL_MS = 5000;
 
-let server: StandIn;
-let Api: typeof import('./api').Api;
-let apiCall: typeof import('./apiCall');
-
-beforeAll(async () => {
-  server = await startStandIn();
-  jest.replaceProperty(require('../settings'), 'requestTimeoutMs', LIMIT_MS);
-  ({ Api } = require('./api'));
-  apiCall = require('./apiCall');
-  signIn(server, 'u-coach');
-});
-afterAll(() => server.close());
+// Before the first request, which makes the clients with the limit.
+jest.replaceProperty(settings, 'requestTimeoutMs', LIMIT_MS as typeof settings.requestTimeoutMs);
+const server = setUpStandIn();
 
 beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.clearRequests();
   apiCall.resetUnauthorizedExit();
 });
 

@@ -8,7 +8,9 @@ import {
   writeFile as writeMemoryFile,
 } from '../../../harness/native/fileStore';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
-import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
+import { setUpStandIn } from '../../../test/standInServer';
+import { UploadAsset, uploadMedia } from './UploadAsset';
+import { Api } from '../server/api';
 import {
   cacheFiles,
   deviceFileExists,
@@ -21,25 +23,11 @@ import {
 } from '../../../test/uploads';
 import type { AssetUploadResult } from './records';
 
-let server: StandIn;
-let uploadMedia: typeof import('./UploadAsset').uploadMedia;
-let UploadAsset: typeof import('./UploadAsset').UploadAsset;
-let Api: typeof import('../server/api').Api;
-
 const CHUNK = 1000;
 
-beforeAll(async () => {
-  server = await startStandIn({ settings: { chunkSizeBytes: CHUNK } });
-  ({ uploadMedia, UploadAsset } = require('./UploadAsset'));
-  ({ Api } = require('../server/api'));
-  signIn(server, 'u-coach');
-});
-afterAll(() => server.close());
+const server = setUpStandIn({ settings: { chunkSizeBytes: CHUNK } });
 
 beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.clearRequests();
   server.settings.uploadLinkType = 'auto';
   scriptPreparations();
 });

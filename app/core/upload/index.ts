@@ -5,6 +5,7 @@ export {
   getChunks,
   MAX_PARTS_IN_FLIGHT,
   multipartUpload,
+  PARTS_CUT_AHEAD,
   singlePartUpload,
   uploadPart,
 } from './transfer';

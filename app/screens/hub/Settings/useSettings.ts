@@ -4,7 +4,13 @@ import { useSendbirdChannel } from '../../../core/chat';
 import { messageText } from '../../../core/chat/sendbirdStore';
 import { Analytics } from '../../../core/host';
 import { Dialog } from '../../../core/host/dialog';
-import { goBackOrExit, useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import {
+  goBackOrExit,
+  useBackHandler,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+} from '../../../core/hooks';
 import type { BackRequest } from '../../../core/navigation';
 import {
   Api,
@@ -13,7 +19,6 @@ import {
 } from '../../../core/server';
 import { usePepDeckEventId, usePepDeckStoreActions } from '../../../core/stores/pepDeckStore';
 import { confirmDiscard } from '../confirmDiscard';
-import { useStatusBarOnFocus } from '../useStatusBarOnFocus';
 import {
   alertsChanged,
   alertsOn,
@@ -45,7 +50,7 @@ export function useSettings() {
       ),
     [eventId],
   );
-  const [isLoading, data] = useKivoQuery(fetcher);
+  const [isLoading, data, loadError, refetch] = useKivoQuery(fetcher);
   const settings = data?.pepDeckSettings;
 
   const [params, setParams] = useState<SettingsParams>();
@@ -120,8 +125,14 @@ export function useSettings() {
     if (reply) goBackOrExit(navigation, { ...LEAVE });
   };
 
+  // The load is silent: the page itself says it failed and offers to ask again.
+  const loadFailed = !isLoading && loadError !== null && !settings;
+  const retryLoad = useCallback(() => void refetch(), [refetch]);
+
   return {
     isLoading,
+    loadFailed,
+    retryLoad,
     settings,
     params,
     sections,

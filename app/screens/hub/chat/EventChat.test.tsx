@@ -472,11 +472,13 @@ describe('paging older messages', () => {
 });
 
 describe('the page', () => {
-  it('shows the failed connect’s text alone, without list or composer', async () => {
+  it('shows the failed connect’s text with "Try again", without list or composer', async () => {
     chat.useSendbirdStore.setState({ error: 'Could not connect to the chat.' });
     await renderChatPage(EventChat);
 
-    expect(screen.getByTestId('chat-error').props.children).toBe('Could not connect to the chat.');
+    const error = screen.getByTestId('chat-error');
+    expect(within(error).getByText('Could not connect to the chat.')).toBeTruthy();
+    expect(within(error).getByText('Try again')).toBeTruthy();
     expect(screen.queryByTestId('chat-message-list')).toBeNull();
     expect(screen.queryByTestId('chat-footer')).toBeNull();
   });

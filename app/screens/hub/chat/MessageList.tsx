@@ -1,5 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, View } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { colors } from '../../../components/colors';
@@ -91,6 +91,11 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
     });
   }, []);
 
+  // A full-screen page over the chat hides it; the web drops a hidden list's scroll
+  // offset, so it would show its oldest rows on return. The place the reader left is
+  // put back once the list is shown again: the newest end, or the same offset.
+  const hidden = useRef(false);
+
   // Older messages arrive above the reader. Where the list does not keep the reader's
   // place by itself (on the web it keeps the top row, which is the oldest day's divider),
   // the message that was oldest stays in view instead of the page jumping to the new top.
@@ -105,6 +110,8 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
   // scroll report there, as the list reports the top only once per arrival.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A hidden list reports where the page put it, not where the reader left it.
+      if (hidden.current) return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       offsetY.current = contentOffset.y;
       if (contentSize && layoutMeasurement) {
@@ -114,6 +121,20 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
     },
     [isFetchingOldMessages, onStartReached],
   );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    if (event.nativeEvent.layout.height === 0) {
+      hidden.current = true;
+      return;
+    }
+    if (!hidden.current) return;
+    hidden.current = false;
+    const wasAtEnd = atEnd.current;
+    const offset = offsetY.current;
+    requestAnimationFrame(() => {
+      if (wasAtEnd) void list.current?.scrollToEnd({ animated: false });
+      else list.current?.scrollToOffset({ offset, animated: false });
+    });
+  }, []);
   useEffect(() => {
     const held = anchor.current;
     if (!held) return;
@@ -142,6 +163,7 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
       onCommitLayoutEffect={followEnd}
       onStartReached={onStartReached}
       onScroll={onScroll}
+      onLayout={onLayout}
       onStartReachedThreshold={0.15}
       scrollEventThrottle={16}
       keyboardDismissMode="on-drag"

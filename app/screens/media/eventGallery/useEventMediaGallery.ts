@@ -1,9 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { NativeModules, type LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { MediaGalleryItem } from '../../../components/MediaGallery';
-import { Media } from '../../../core/host';
-import { useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import { HostScreen, Media } from '../../../core/host';
+import {
+  useBackHandler,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+} from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
@@ -12,7 +17,6 @@ import {
 } from '../../../core/server';
 import { useUploaderStoreCurrentlyUploading } from '../../../core/stores/uploaderStore';
 import { selectAssets } from '../../../core/utils';
-import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
 import {
   emptySelection,
   galleryPage,
@@ -53,7 +57,7 @@ export function useEventMediaGallery(params: KivoStackParamList['Event Media Gal
   // Every return (the tag flow, the viewer, the host's player) shows fresh media.
   useFocusEffect(
     useCallback(() => {
-      NativeModules.RNOrientationModule.lockPortraitOrientation();
+      HostScreen.lockPortraitOrientation();
       void refetch();
     }, [refetch]),
   );

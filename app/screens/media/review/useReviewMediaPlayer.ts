@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Analytics, Media } from '../../../core/host';
-import { useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import {
+  useBackHandler,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+} from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
@@ -9,7 +14,6 @@ import {
   type GetPendingMediaResponse,
   type ReviewPendingMediaResponse,
 } from '../../../core/server';
-import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
 import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import { pendingMediaToPepDeckMediaItem } from './reviewMediaPlayer.helpers';
 

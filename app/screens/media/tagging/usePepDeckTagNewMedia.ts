@@ -1,11 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { GetTagMediaMetadataResponse } from '../../../api';
 import { Dialog } from '../../../core/host/dialog';
-import { goBackOrExit, useKivoQuery, useNavigation, useUploader } from '../../../core/hooks';
+import {
+  goBackOrExit,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+  useUploader,
+} from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
 import { Api, apiCallWithErrorHandling } from '../../../core/server';
 import { processMediaUploads, type MediaAsset } from '../../../core/upload';
-import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
 import {
   convertMediaTagDtosToUpdates,
   initialTagFlowState,

@@ -63,23 +63,42 @@ export function setUpStandIn({
   user = 'loaded',
   ...options
 }: StandInSetUp = {}): StandIn {
-  let running: StandIn | undefined;
+  return heldForTheFile(
+    () => startStandIn(options),
+    (server) => server.close(),
+    (server) => server,
+    { userId, user },
+  );
+}
+
+/**
+ * Starts `start` before the file's first test and stops it after the last; before each
+ * test the server is reset and the user signed in. The answer stands for what started.
+ */
+export function heldForTheFile<T extends object>(
+  start: () => Promise<T>,
+  stop: (running: T) => Promise<unknown> | unknown,
+  serverOf: (running: T) => StandIn,
+  { userId = 'u-coach', user = 'loaded' }: Pick<StandInSetUp, 'userId' | 'user'> = {},
+): T {
+  let running: T | undefined;
   beforeAll(async () => {
-    running = await startStandIn(options);
+    running = await start();
   });
-  afterAll(() => running?.close());
+  afterAll(() => (running ? stop(running) : undefined));
   beforeEach(() => {
-    running!.reset();
+    const server = serverOf(running!);
+    server.reset();
     if (user === 'loaded') {
-      signIn(running!, userId);
+      signIn(server, userId);
     } else {
-      running!.signInAs(userId);
+      server.signInAs(userId);
       useUserStore.setState({ isLoading: true, user: null, tokens: null });
     }
   });
-  return new Proxy({} as StandIn, {
+  return new Proxy({} as T, {
     get(_target, key) {
-      if (!running) throw new Error('The stand-in server starts in beforeAll');
+      if (!running) throw new Error('The stand-in starts in beforeAll');
       const value = Reflect.get(running, key);
       return typeof value === 'function' ? value.bind(running) : value;
     },

@@ -121,7 +121,23 @@ describe('fault injection', () => {
   });
 
   it.each([
+    ['an HTML page', { text: '<html><body>Sign in to the Wi-Fi</body></html>' }, 'text/html'],
+    ['plain text', { text: 'ok', contentType: 'text/plain' }, 'text/plain'],
+  ])('answers 200 with %s as it stands', async (_case, fault, type) => {
+    await t.control.post('/faults', { path: metadata, ...fault });
+
+    const reply = await coach().get(metadata);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain(type);
+    expect(reply.body).toBe(fault.text);
+    expect((await coach().get(metadata)).body.pepDeckMetadata.status).toBe(200);
+  });
+
+  it.each([
     [{ path: '/x', body: {}, status: 500 }, 'body'],
+    [{ path: '/x', text: 'ok', body: {} }, 'not both'],
+    [{ path: '/x', text: 5 }, 'text'],
+    [{ path: '/x', status: 500, contentType: 'text/plain' }, 'contentType'],
     [{ status: 500 }, 'path'],
     [{ path: '/x', status: 200 }, 'status'],
     [{ path: '/x', delayMs: -1 }, 'delayMs'],

@@ -239,6 +239,12 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
     if (fault.body !== undefined) {
       return reply.code(200).type('application/json').send(JSON.stringify(fault.body));
     }
+    if (fault.text !== undefined) {
+      return reply
+        .code(200)
+        .type(fault.contentType ?? 'text/html')
+        .send(fault.text);
+    }
     if (fault.status) {
       throw new Problem(
         fault.status,

@@ -7,11 +7,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { host } from '../../../harness/host';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
-import { startStandIn, type StandIn } from '../../../test/standInServer';
+import { setUpStandIn } from '../../../test/standInServer';
 import { MediaItemType } from '../../api';
 import { liveStreamArticlePostId } from '../../core/settings';
 import { SetPlus } from '../../core/utils/SetPlus';
-import type { MediaGalleryProps } from './index';
+import { clearPepDeckStore, usePepDeckStore } from '../../core/stores/pepDeckStore';
+import { useUserStore } from '../../core/stores/userStore';
+import { MediaGallery, type MediaGalleryProps } from './index';
 import type {
   MediaGalleryGroup,
   MediaGalleryGroupExtra,
@@ -19,15 +21,7 @@ import type {
   MediaGalleryState,
 } from './types';
 
-let server: StandIn;
-// The module reads the host's base URL when it loads: it loads after the server is up.
-let MediaGallery: typeof import('./index').MediaGallery;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  MediaGallery = require('./index').MediaGallery;
-});
-afterAll(() => server.close());
+const server = setUpStandIn();
 
 const photo = (id: number): MediaGalleryItem =>
   ({ id, type: MediaItemType.photo, thumbnailUrl: `https://img/p${id}.jpg`, tags: [] }) as never;
@@ -462,8 +456,6 @@ describe('MediaGallery live-stream row', () => {
 
 describe('MediaGallery empty live-stream row', () => {
   async function openLiveGameAs(userId: string) {
-    const { useUserStore } = require('../../core/stores/userStore');
-    const { usePepDeckStore, clearPepDeckStore } = require('../../core/stores/pepDeckStore');
     clearPepDeckStore();
     useUserStore.setState({ tokens: server.signInAs(userId) });
     usePepDeckStore.getState().actions.setEventId(LIVE_GAME_ID);

@@ -18,6 +18,7 @@ import {
   receiveMessage,
   refreshChannel,
   retryPauseMs,
+  settleUnknownSends,
   updateMessage,
   useSendbirdStore,
 } from './sendbirdStore';
@@ -49,6 +50,7 @@ const connectionHandler = new ConnectionHandler({
   onReconnectSucceeded: () => {
     stopReconnecting();
     void catchUpNewMessages();
+    void settleUnknownSends();
     useSendbirdStore.setState({ isConnected: true });
   },
   onReconnectFailed: () => {

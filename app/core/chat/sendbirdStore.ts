@@ -4,7 +4,7 @@
 // whatever did not change, so a list row redraws only when its own message
 // changed.
 import type { GroupChannel } from '@sendbird/chat/groupChannel';
-import type { BaseMessage, MessageListParams } from '@sendbird/chat/message';
+import type { BaseMessage, MessageListParams, UserMessage } from '@sendbird/chat/message';
 import { dequal } from 'dequal';
 import { createWithEqualityFn } from 'zustand/traditional';
 import { Analytics, type MediaAsset } from '../host';
@@ -32,6 +32,16 @@ export const PAGE_SIZE = 20;
 export const CANCELLED_REQUEST_CODE = 800240;
 /** A sent text stays as a placeholder this long after the service confirmed it. */
 export const SENT_PENDING_LINGER_MS = 250;
+/**
+ * The client's codes for a request that the connection took with it: the service may
+ * or may not have carried it out.
+ */
+const CONNECTION_GONE_CODES: readonly number[] = [
+  CANCELLED_REQUEST_CODE, // closed from this side (the app went to the background, an exit)
+  800200, // the socket dropped
+];
+/** How many of the user's newest messages are searched for a send of unknown outcome. */
+const UNSETTLED_SEARCH_SIZE = 20;
 
 type Fields = Omit<SendbirdStoreState, 'actions'>;
 
@@ -115,6 +125,20 @@ const gapRetry: { timer: ReturnType<typeof setTimeout> | null; failures: number 
   timer: null,
   failures: 0,
 };
+
+/** A text send that the connection took with it, waiting for its channel to be back. */
+type UnsettledSend = {
+  pendingId: string;
+  reqId: string;
+  channelUrl: string;
+  text: string;
+  error: unknown;
+  onFailed?: (text: string) => void;
+  /** A search for it is on its way. */
+  searching: boolean;
+};
+// Outlives a reconnect and a new connect; only the exit drops them.
+const unsettledSends = new Map<string, UnsettledSend>();
 
 export function currentGeneration(): number {
   return generation;
@@ -278,6 +302,7 @@ async function getChannel(channelUrl?: string) {
     messages: last ? { [last.messageId]: last } : {},
     hasMoreMessages: true,
   });
+  void settleUnknownSends();
 }
 
 async function getOldMessages() {
@@ -394,12 +419,94 @@ async function sendMessage(text: string, options: SendMessageOptions = {}) {
     event_id: usePepDeckStore.getState().eventId,
     custom_message_added: text !== '',
   });
-  handler?.onFailed(failed).onSucceeded((message) => {
-    setTimeout(() => {
-      removePendingMessage(id);
-      receiveMessage(channel, message as ChatMessage);
-    }, SENT_PENDING_LINGER_MS);
-  });
+  let reqId = '';
+  handler
+    ?.onPending((message) => {
+      reqId = (message as UserMessage | null)?.reqId ?? '';
+    })
+    .onFailed((error, message) => {
+      reqId = (message as UserMessage | null)?.reqId || reqId;
+      const code = errorCode(error);
+      // The service may hold it: told only once its channel shows whether it does.
+      if (reqId !== '' && code !== undefined && CONNECTION_GONE_CODES.includes(code)) {
+        unsettledSends.set(id, {
+          pendingId: id,
+          reqId,
+          channelUrl: channel.url,
+          text,
+          error,
+          onFailed: options.onFailed,
+          searching: false,
+        });
+        return;
+      }
+      failed(error);
+    })
+    .onSucceeded((message) => {
+      setTimeout(() => {
+        removePendingMessage(id);
+        receiveMessage(channel, message as ChatMessage);
+      }, SENT_PENDING_LINGER_MS);
+    });
+}
+
+/**
+ * Looks for each send of unknown outcome of the held channel among the user's
+ * newest messages there, by the send's request id. Found: it went through and
+ * the list shows it; not found: the text is given back with the dialog. A
+ * search that fails leaves it for the next time the channel is back.
+ */
+export async function settleUnknownSends(): Promise<void> {
+  const { channel } = get();
+  const userId = sendbirdClient?.currentUser?.userId;
+  if (!channel || !isOnline() || !userId) return;
+  const waiting = [...unsettledSends.values()].filter(
+    (send) => send.channelUrl === channel.url && !send.searching,
+  );
+  if (waiting.length === 0) return;
+  for (const send of waiting) send.searching = true;
+  const asked = generation;
+  let page: ChatMessage[] | null = null;
+  try {
+    page = asChatMessages(
+      await channel.getMessagesByTimestamp(Number.MAX_SAFE_INTEGER, {
+        prevResultSize: UNSETTLED_SEARCH_SIZE,
+        nextResultSize: 0,
+        isInclusive: true,
+        reverse: true,
+        senderUserIdsFilter: [userId],
+      }),
+    );
+  } catch {
+    // Still unknown.
+  }
+  for (const send of waiting) send.searching = false;
+  // Dropped at an exit meanwhile, or the answer belongs to a connection that is gone.
+  if (page === null || asked !== generation) return;
+  for (const send of waiting) {
+    if (!unsettledSends.delete(send.pendingId)) continue;
+    const sent = page.find((m) => m.isUserMessage() && m.reqId === send.reqId);
+    removePendingMessage(send.pendingId);
+    if (sent) {
+      showSettledMessage(channel, sent);
+    } else {
+      Dialog.showDialog({ title: 'An error has occurred', message: messageText(send.error) });
+      send.onFailed?.(send.text);
+    }
+  }
+}
+
+/**
+ * A send found on the service goes into the list in time order, when it falls
+ * within the span held; older, paging back brings it, as it does any message.
+ */
+function showSettledMessage(channel: GroupChannel, message: ChatMessage): void {
+  if (!isHeldChannel(channel)) return;
+  const state = get();
+  const oldest = oldestHeldTime(state);
+  if (oldest === undefined || message.createdAt < oldest) return;
+  const messages = withMessages(state.messages, [message]);
+  set({ messageIds: mergeNewestFirst(state.messageIds, [message], messages), messages });
 }
 
 function addPendingAssetMessages(assets: MediaAsset[]) {
@@ -466,8 +573,9 @@ export function catchUpNewMessages(): Promise<void> {
   return fetchNewer({ untilCaughtUp: true });
 }
 
-/** Every field back to its initial value; the actions stay. */
+/** Every field back to its initial value; the actions stay. Sends still unsettled are let go. */
 export function clearSendbirdStore(): void {
+  unsettledSends.clear();
   useSendbirdStore.getState().actions.clear();
 }
 

@@ -71,6 +71,11 @@ export type ChatService = ChatPort & {
   postWithNextLogin(channelUrl: string, input: PostUserMessageInput): void;
   /** The params of every command of that kind the service received (answered or not), in order. */
   received<C extends CommandName>(kind: C): Commands[C]['params'][];
+  /**
+   * The next call of that kind is carried out (or refused by `failNext`), and then its
+   * connection is cut before the answer goes out, as a network that fails in between.
+   */
+  cutAfterNext(kind: CommandName): void;
   /** The next `count` calls of that kind are answered with the error. */
   failNext(kind: CommandName, code: number, message?: string, count?: number): void;
   messages(channelUrl: string): MessageRecord[];
@@ -107,6 +112,7 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
   const connections = new Set<Connection>();
   const faults = new Map<CommandName, ErrorRecord[]>();
   const log: { cmd: CommandName; params: unknown }[] = [];
+  const cuts = new Set<CommandName>();
   const withNextLogin: { channelUrl: string; input: PostUserMessageInput }[] = [];
   const attached: { server: http.Server; onUpgrade: (...args: any[]) => void }[] = [];
   let ownServer: http.Server | null = null;
@@ -222,6 +228,7 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
         message: params.message as string,
         customType: params.customType as string | undefined,
         data: params.data as string | undefined,
+        reqId: params.reqId as string | undefined,
       });
       // The sender's own client learns of it from the reply, the others from the event.
       announce(message, connection);
@@ -288,6 +295,10 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
         throw new ChatServiceError(ChatErrorCode.NON_AUTHORIZED, 'Log in first.');
       }
       log.push({ cmd: command, params: params ?? {} });
+      if (cuts.delete(command)) {
+        cutAfter(connection, command, params);
+        return;
+      }
       const fault = faults.get(command)?.shift();
       if (fault) throw new ChatServiceError(fault.code, fault.message);
       const result = handlers[command](connection, (params ?? {}) as Record<string, unknown>);
@@ -302,6 +313,16 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
       send(connection, reply);
     } catch (error) {
       send(connection, { id, ok: false, error: errorRecord(error) });
+    }
+  }
+
+  function cutAfter(connection: Connection, command: CommandName, params: unknown) {
+    try {
+      if (!faults.get(command)?.shift()) {
+        handlers[command](connection, (params ?? {}) as Record<string, unknown>);
+      }
+    } finally {
+      connection.socket.terminate();
     }
   }
 
@@ -434,6 +455,10 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
       withNextLogin.push({ channelUrl, input });
     },
 
+    cutAfterNext(kind) {
+      cuts.add(kind);
+    },
+
     failNext(kind, code, message = 'Injected failure.', count = 1) {
       const queue = faults.get(kind) ?? [];
       for (let i = 0; i < count; i += 1) queue.push({ code, message });
@@ -452,6 +477,7 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
 
     reset() {
       faults.clear();
+      cuts.clear();
       log.length = 0;
       withNextLogin.length = 0;
       store.clearMessages();

@@ -3,27 +3,15 @@
 import { Linking, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn } from '../../../../test/standInServer';
+import { Learn } from './Learn';
+import * as content from './contentStore';
 import { isBackBelow, renderInStack } from '../../../../test/screenStack';
 
 const WELCOME = '1vRAyRmL21rSu0yeZctDyy';
 const STREAMING = '351Md5RwlvhcZTncdgoUDe';
 
-let server: StandIn;
-let Learn: typeof import('./Learn').Learn;
-let content: typeof import('./contentStore');
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ Learn } = require('./Learn'));
-  content = require('./contentStore');
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  signIn(server, 'u-parent');
-});
+const server = setUpStandIn({ userId: 'u-parent' });
 
 async function until(condition: () => boolean, timeoutMs = 3000) {
   const deadline = Date.now() + timeoutMs;
@@ -58,6 +46,24 @@ describe('an article', () => {
     const sources = screen.getAllByTestId('article-image').map((node) => node.props.source.uri);
     expect(sources.length).toBeGreaterThan(0);
     expect(sources.every((uri: string) => uri.startsWith('https://'))).toBe(true);
+  });
+
+  it('leaves no box for a markdown image that fails to load, and keeps the others', async () => {
+    renderInStack('PepDeck Learn Page', Learn, { postId: WELCOME });
+    await until(articleShown);
+    const [failing, ...others] = screen
+      .getAllByTestId('article-image')
+      .map((node) => node.props.source.uri as string);
+
+    act(() => {
+      fireEvent(screen.getAllByTestId('article-image')[0], 'error', {
+        nativeEvent: { error: 'unreachable' },
+      });
+    });
+
+    const left = screen.queryAllByTestId('article-image').map((node) => node.props.source.uri);
+    expect(left).toEqual(others);
+    expect(left).not.toContain(failing);
   });
 
   it('opens a body link only when its scheme is safe', async () => {

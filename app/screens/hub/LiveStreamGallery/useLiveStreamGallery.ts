@@ -7,7 +7,8 @@ import { useKivoQuery, useNavigation, useStatusBarOnFocus } from '../../../core/
 import {
   Api,
   apiCallWithErrorHandling,
-  type GetInProgressLiveStreamsResponse,
+  checkedApiCall,
+  liveStreamsAnswer,
   type InProgressLiveStreamDto,
 } from '../../../core/server';
 import { liveStreamArticlePostId } from '../../../core/settings';
@@ -17,7 +18,7 @@ export function useLiveStreamGallery(eventId: number | undefined) {
   const navigation = useNavigation();
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetInProgressLiveStreamsResponse>(() =>
+      checkedApiCall(liveStreamsAnswer, () =>
         Api.livestream.getInProgressLiveStreamsAsync(eventId as number),
       ),
     [eventId],
@@ -73,14 +74,14 @@ export function useLiveStreamGallery(eventId: number | undefined) {
 
   const shareProfile = useCallback(async () => {
     const profile = shareableProfile(response);
-    if (!response || !profile) return;
+    if (!profile) return;
     Analytics.trackEvent('Share Player Profile Tapped', {
       entry_point: 'LiveStream Gallery',
       kid_id: profile.id,
-      team_id: response.courseId,
+      team_id: profile.courseId,
     });
     try {
-      await Navigation.launchShareProfile(response.courseId, profile.id, profile.givenName);
+      await Navigation.launchShareProfile(profile.courseId, profile.id, profile.givenName ?? '');
     } catch (error) {
       Analytics.trackError(getErrorStack(error));
     }

@@ -5,26 +5,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
 import { LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { lastAlert } from '../../../../test/alerts';
-import { startChatStandIn, type ChatStandIn } from '../../../../test/chatStandIn';
+import { setUpChatStandIn } from '../../../../test/chatStandIn';
+import { Settings } from './Settings';
+import * as chat from '../../../core/chat';
+import * as pepDeck from '../../../core/stores/pepDeckStore';
 import { shownDialogs } from '../../../../test/dialogs';
 import { isBackBelow, renderInStack, untilInAct } from '../../../../test/screenStack';
 import { signIn } from '../../../../test/standInServer';
 
-let standIn: ChatStandIn;
-let Settings: typeof import('./Settings').Settings;
-let chat: typeof import('../../../core/chat');
-let pepDeck: typeof import('../../../core/stores/pepDeckStore');
+const standIn = setUpChatStandIn();
 
 const isIos = Platform.OS === 'ios';
 const SETTINGS = `/api/pepdeck/event/${LIVE_GAME_ID}/settings`;
-
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  ({ Settings } = require('./Settings'));
-  chat = require('../../../core/chat');
-  pepDeck = require('../../../core/stores/pepDeckStore');
-});
-afterAll(() => standIn.stop());
 
 afterEach(async () => {
   await chat.sendbirdFunctions.disconnect();

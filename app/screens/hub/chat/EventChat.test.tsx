@@ -6,31 +6,19 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { shownDialogs } from '../../../../test/dialogs';
-import { startChatStandIn, until, type ChatStandIn } from '../../../../test/chatStandIn';
+import { setUpChatStandIn, until } from '../../../../test/chatStandIn';
+import { EventChat } from './EventChat';
+import * as chat from '../../../core/chat';
+import * as settings from '../../../core/settings';
 import { inDrawnOrder, openedRoute, renderChatPage } from '../../../../test/chatPage';
-import { signIn } from '../../../../test/standInServer';
-
-let standIn: ChatStandIn;
-let chat: typeof import('../../../core/chat');
-let EventChat: typeof import('./EventChat').EventChat;
-let settings: typeof import('../../../core/settings');
 
 const ME = 'u-parent';
 const COACH = 'u-coach';
 const FAN = 'u-fan';
 
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('../../../core/chat');
-  settings = require('../../../core/settings');
-  ({ EventChat } = require('./EventChat'));
-});
-
-afterAll(() => standIn.stop());
+const standIn = setUpChatStandIn({ userId: ME });
 
 beforeEach(async () => {
-  standIn.server.reset();
-  signIn(standIn.server, ME);
   await chat.sendbirdFunctions.init(ME);
 });
 

@@ -9,24 +9,16 @@ import { LIVE_GAME_ID, PRACTICE_ID } from '../../../../harness/server/seed';
 import { shownDialogs } from '../../../../test/dialogs';
 import { lastActionSheet, shownAndroidToasts } from '../../../../test/platformModules';
 import { openedParams, renderInStack, untilInAct } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn, signIn } from '../../../../test/standInServer';
+import { GalleryView } from './GalleryView';
+import * as pepDeck from '../../../core/stores/pepDeckStore';
+import * as uploader from '../../../core/stores/uploaderStore';
 import { preparedAsset, scriptPreparations, trackedEvents } from '../../../../test/uploads';
 import type { MediaAsset } from '../../../core/host';
 
-let server: StandIn;
-let GalleryView: typeof import('./GalleryView').GalleryView;
-let pepDeck: typeof import('../../../core/stores/pepDeckStore');
-let uploader: typeof import('../../../core/stores/uploaderStore');
+const server = setUpStandIn();
 
 const isIos = Platform.OS === 'ios';
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ GalleryView } = require('./GalleryView'));
-  pepDeck = require('../../../core/stores/pepDeckStore');
-  uploader = require('../../../core/stores/uploaderStore');
-});
-afterAll(() => server.close());
 
 const page: { eventId: number; setActive?: (active: boolean) => void } = { eventId: LIVE_GAME_ID };
 

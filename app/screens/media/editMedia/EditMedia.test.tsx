@@ -8,24 +8,13 @@ import { lastAlert } from '../../../../test/alerts';
 import { shownDialogs } from '../../../../test/dialogs';
 import { fetchMediaItem } from '../../../../test/mediaItems';
 import { isBackBelow, renderInStack, untilInAct } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn, signIn } from '../../../../test/standInServer';
+import { EditMedia } from './EditMedia';
 import type { PepDeckMediaItem } from '../../../api';
 
 const isAndroid = Platform.OS === 'android';
 
-let server: StandIn;
-let EditMedia: typeof import('./EditMedia').EditMedia;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ EditMedia } = require('./EditMedia'));
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-});
+const server = setUpStandIn();
 
 const updates = (mediaId: number) =>
   server

@@ -12,27 +12,17 @@ import {
   renderInStack,
   untilInAct,
 } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn } from '../../../../test/standInServer';
+import { PepDeckTagExistingMedia } from './PepDeckTagExistingMedia';
 
 const isAndroid = Platform.OS === 'android';
 
 jest.setTimeout(15000);
 
-let server: StandIn;
-let PepDeckTagExistingMedia: typeof import('./PepDeckTagExistingMedia').PepDeckTagExistingMedia;
+const server = setUpStandIn();
 
 beforeAll(async () => {
   LogBox.ignoreAllLogs(true);
-  server = await startStandIn();
-  ({ PepDeckTagExistingMedia } = require('./PepDeckTagExistingMedia'));
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.clearRequests();
-  signIn(server, 'u-coach');
 });
 
 const SCREEN = 'tag-existing-media';

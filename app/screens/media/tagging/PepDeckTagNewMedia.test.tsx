@@ -7,23 +7,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LIVE_GAME_ID, PRACTICE_ID } from '../../../../harness/server/seed';
 import { answerDialog, lastDialogButtons, shownDialogs } from '../../../../test/dialogs';
 import { isBackBelow, renderInStack, untilInAct } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn } from '../../../../test/standInServer';
+import { PepDeckTagNewMedia } from './PepDeckTagNewMedia';
+import { useUploaderStore } from '../../../core/stores/uploaderStore';
+import * as upload from '../../../core/upload';
 import { preparedAsset, scriptPreparations } from '../../../../test/uploads';
 import type { MediaAsset } from '../../../core/host';
 
 jest.setTimeout(20000);
 
-let server: StandIn;
-let PepDeckTagNewMedia: typeof import('./PepDeckTagNewMedia').PepDeckTagNewMedia;
-let upload: typeof import('../../../core/upload');
-let useUploaderStore: typeof import('../../../core/stores/uploaderStore').useUploaderStore;
+const server = setUpStandIn();
 
 beforeAll(async () => {
   LogBox.ignoreAllLogs(true);
-  server = await startStandIn();
-  ({ PepDeckTagNewMedia } = require('./PepDeckTagNewMedia'));
-  upload = require('../../../core/upload');
-  ({ useUploaderStore } = require('../../../core/stores/uploaderStore'));
 });
 afterAll(async () => {
   // Uploads left under way end before the server goes.
@@ -34,11 +30,7 @@ afterAll(async () => {
 afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
 
 beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.clearRequests();
   scriptPreparations();
-  signIn(server, 'u-coach');
   useUploaderStore.getState().actions.clearUploads();
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { GetPepDeckMediaItemResponse, PepDeckMediaItem } from '../../../api';
+import type { PepDeckMediaItem } from '../../../api';
 import { Analytics, Media } from '../../../core/host';
 import { Dialog } from '../../../core/host/dialog';
 import {
@@ -10,7 +10,7 @@ import {
   useStatusBarOnFocus,
 } from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
-import { Api, apiCallWithErrorHandling } from '../../../core/server';
+import { Api, checkedApiCall, mediaItemAnswer } from '../../../core/server';
 import {
   mediaViewedProperties,
   requestContextFor,
@@ -27,7 +27,8 @@ export function useMediaViewer(params: KivoStackParamList['PepDeck Media'] = {})
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetPepDeckMediaItemResponse>(
+      checkedApiCall(
+        mediaItemAnswer,
         () =>
           Api.pepDeck.getPepDeckMediaItemAsync(
             mediaId as number,

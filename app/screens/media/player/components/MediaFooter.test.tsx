@@ -12,26 +12,20 @@ import { shownDialogs } from '../../../../../test/dialogs';
 import { fetchMediaItem } from '../../../../../test/mediaItems';
 import { lastActionSheet, shownAndroidToasts } from '../../../../../test/platformModules';
 import { isBackBelow, renderInStack } from '../../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../../test/standInServer';
+import { setUpStandIn, signIn } from '../../../../../test/standInServer';
+import { MediaFooter } from './MediaFooter';
 import { MediaItemCapability as C, type PepDeckMediaItem } from '../../../../api';
 
 const isAndroid = Platform.OS === 'android';
 
-let server: StandIn;
+const server = setUpStandIn();
 let token: string;
 // Loaded once the server runs: the module reads the host's base URL as it loads.
-let MediaFooter: typeof import('./MediaFooter').MediaFooter;
 
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ MediaFooter } = require('./MediaFooter'));
-});
-afterAll(() => server.close());
 // Another file of the cache directory that the footer must leave alone.
 const OTHER_FILE = 'upload-part.tmp';
 
 beforeEach(() => {
-  server.reset();
   token = signIn(server, 'u-coach').accessToken;
   const dir = diskPath(CACHE_DIR);
   fs.rmSync(dir, { recursive: true, force: true });

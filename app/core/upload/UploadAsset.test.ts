@@ -249,6 +249,45 @@ describe('uploadMedia', () => {
   });
 });
 
+// The host names a local file by its bare path or by a file URL; on Android the prepared file
+// comes from the host's editor and the thumbnail straight from its picker.
+describe.each([
+  ['a bare path', (path: string) => path.replace(/^file:\/\//, '')],
+  ['a file URL', (path: string) => `file://${path.replace(/^file:\/\//, '')}`],
+])('files the host names by %s', (_form, address) => {
+  it.each([
+    ['whole', 'single', ['file']],
+    ['in parts', 'multipart', ['parts/1', 'parts/2']],
+  ] as const)('a video is sent %s with its thumbnail', async (_how, linkType, targets) => {
+    server.settings.uploadLinkType = linkType;
+    const { asset, path, thumbnail } = await preparedAsset(1.5 * CHUNK, { video: true });
+    const named = { ...asset, ...(asset.thumbnail ? { thumbnail: address(asset.thumbnail) } : {}) };
+    prepareAs(
+      named,
+      Platform.OS === 'ios'
+        ? {
+            url: address(path),
+            mimeType: 'video/mp4',
+            fileSize: 1.5 * CHUNK,
+            thumbnail: address(thumbnail!),
+            thumbnailMimeType: 'image/jpeg',
+          }
+        : { uri: address(path), mimeType: 'video/mp4', size: 1.5 * CHUNK },
+    );
+
+    succeeded(await uploadMedia(LIVE_GAME_ID, named));
+
+    expect(trackedErrors()).toEqual([]);
+    expect(
+      storagePuts()
+        .map((put) => [put.target, put.status])
+        .sort(),
+    ).toEqual([...targets, 'thumbnail'].map((target) => [target, 200]));
+    await settle();
+    expect(await deviceFileExists(path)).toBe(false);
+  });
+});
+
 describe('UploadAsset.uploadAsset', () => {
   it('refuses a link type it does not know instead of counting the file as sent', async () => {
     const upload = new UploadAsset({ uri: 'file:///a.jpg' }, LIVE_GAME_ID, () => undefined);

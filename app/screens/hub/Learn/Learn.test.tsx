@@ -48,6 +48,24 @@ describe('an article', () => {
     expect(sources.every((uri: string) => uri.startsWith('https://'))).toBe(true);
   });
 
+  it('leaves no box for a markdown image that fails to load, and keeps the others', async () => {
+    renderInStack('PepDeck Learn Page', Learn, { postId: WELCOME });
+    await until(articleShown);
+    const [failing, ...others] = screen
+      .getAllByTestId('article-image')
+      .map((node) => node.props.source.uri as string);
+
+    act(() => {
+      fireEvent(screen.getAllByTestId('article-image')[0], 'error', {
+        nativeEvent: { error: 'unreachable' },
+      });
+    });
+
+    const left = screen.queryAllByTestId('article-image').map((node) => node.props.source.uri);
+    expect(left).toEqual(others);
+    expect(left).not.toContain(failing);
+  });
+
   it('opens a body link only when its scheme is safe', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderInStack('PepDeck Learn Page', Learn, { postId: WELCOME });

@@ -9,6 +9,7 @@ import { idle, startChatStandIn, type ChatStandIn } from '../../../../../test/ch
 import { until } from '../../../../../test/pollClock';
 import { pepDeckMetadata } from '../../../../../test/fixtures/pepDeckMetadata';
 import { signIn } from '../../../../../test/standInServer';
+import { shownDialogs } from '../../../../../test/dialogs';
 
 let standIn: ChatStandIn;
 let chat: typeof import('../../../../core/chat');
@@ -90,6 +91,28 @@ describe('SendbirdManager', () => {
     expect(chatState().channel).not.toBe(before);
     // The message posted while away is the newest one now.
     expect(chatState().messages[chatState().messageIds[0]]).toMatchObject({ message: 'm0' });
+  });
+
+  it('settles a send cut off by the background once the channel is back: held, it is listed once and not given back', async () => {
+    await mountManagers();
+    const givenBack: string[] = [];
+
+    void chatState().actions.sendMessage('On our way', {
+      onFailed: (text) => givenBack.push(text),
+    });
+    moveAppTo('background');
+    await until(() => connections() === 0);
+    moveAppTo('active');
+    await until(() => chatState().isConnected && chatState().messageIds.length === FIRST_PAGES);
+    await idle(100);
+
+    const sent = standIn.chat
+      .messages(standIn.channelUrl)
+      .filter((m) => m.message === 'On our way');
+    expect(sent).toHaveLength(1);
+    expect(chatState().messageIds[0]).toBe(sent[0].messageId);
+    expect(givenBack).toEqual([]);
+    expect(shownDialogs()).toEqual([]);
   });
 
   it('changes nothing for a passing state', async () => {

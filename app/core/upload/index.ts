@@ -9,7 +9,11 @@ export {
   singlePartUpload,
   uploadPart,
 } from './transfer';
-export { PARTIAL_FAILURE_DIALOG, processMediaUploads } from './processMediaUploads';
+export {
+  PARTIAL_FAILURE_DIALOG,
+  processMediaUploads,
+  type ProcessReport,
+} from './processMediaUploads';
 export { UPLOAD_START_DELAY_MS, useUploader } from './useUploader';
 export { mediaAssetToLiteMedia } from './mediaAssetToLiteMedia';
 export type { PendingLiteMediaItem } from './mediaAssetToLiteMedia';

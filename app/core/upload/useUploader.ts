@@ -28,6 +28,8 @@ export function useUploader({ eventId, assets }: { eventId: number; assets: Medi
   eventIdRef.current = eventId;
 
   useEffect(() => {
+    // Nothing to start (a flow reopened over uploads that are done): the list of others stays.
+    if (assets.length === 0) return;
     const forEvent = eventIdRef.current;
     const timer = setTimeout(() => {
       scheduled.current.delete(timer);

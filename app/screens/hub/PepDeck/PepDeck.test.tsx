@@ -18,13 +18,10 @@ import {
 } from '../../../../test/pepDeckScreen';
 import { runFor, settle, until } from '../../../../test/pollClock';
 import { PepDeckCapability } from '../../../api';
+import * as chat from '../../../core/chat';
+import { usePepDeckStore } from '../../../core/stores/pepDeckStore';
 
 const ctx = setUpPepDeckScreen();
-let chat: typeof import('../../../core/chat');
-
-beforeAll(() => {
-  chat = require('../../../core/chat');
-});
 
 const server = () => ctx.server;
 const metadataOf = ctx.metadataOf;
@@ -184,7 +181,7 @@ describe('the score editor at start', () => {
   it("does not open from an earlier visit's record that an exit left in the store", async () => {
     // Given a record with a score held from before (the error boundary's exit keeps the store)
     act(() =>
-      require('../../../core/stores/pepDeckStore').usePepDeckStore.setState({
+      usePepDeckStore.setState({
         metadata: metadataOf(),
         loading: { metadata: false },
       }),

@@ -298,3 +298,97 @@ it('a failed metadata load stays on the loading view; back offers the cancel', a
     await untilInAct(() => storagePuts() === 1, 8000);
   },
 );
+
+describe('a hand-over the server refuses', () => {
+  const REFUSAL = {
+    path: `/pepdeck/event/${LIVE_GAME_ID}/upload`,
+    method: 'PUT',
+    status: 503,
+    title: 'Busy',
+  };
+
+  /** Goal for 201 in the first quarter on one photo, then "Done". */
+  async function tagGoalAndFinish() {
+    await page('When');
+    await next();
+    await page('What');
+    await press('tag-action-goal');
+    await page('Who');
+    await press('tag-kid-201');
+    await page('What');
+    await next();
+  }
+
+  it('from a gallery: the flow comes back with every choice, says why, and "Done" hands the same upload over once more', async () => {
+    const assets = await photos(1);
+    server.injectFault(REFUSAL);
+    open(assets);
+    await tagGoalAndFinish();
+
+    // Then the server’s reason shows and the What page is back with the tag and "Done"
+    await page('What');
+    expect(shownDialogs()).toContainEqual({ title: 'Sorry!', message: 'Busy' });
+    expect(isBackBelow(SCREEN)).toBe(false);
+    expect(screen.getAllByTestId('tag-remove')).toHaveLength(1);
+    const uploaded = storagePuts();
+
+    // When "Done" again: the same upload, tags and period go once more, and the screen closes
+    await next();
+    await closed();
+    const [refused, retried] = processing();
+    expect(retried).toEqual(refused);
+    expect(retried).toEqual(
+      expect.objectContaining({
+        tags: [{ action: 1, kidId: 201, actionId: 'goal' }],
+        interval: { type: 3, number: 1 },
+      }),
+    );
+    expect(storagePuts()).toBe(uploaded);
+  });
+
+  it('from a gallery: only the refused uploads of a batch go again', async () => {
+    const assets = await photos(2);
+    server.injectFault({ ...REFUSAL, count: 1 });
+    open(assets);
+    await page('When');
+    await next();
+
+    await page('When');
+    await next();
+    await closed();
+
+    const ids = processing().map((body) => body.mediaUploadId);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(2);
+    const added = server.state().media.filter((m) => m.filePath.startsWith('media/'));
+    expect(added.map((m) => m.interval)).toEqual([
+      { type: 3, number: 1 },
+      { type: 3, number: 1 },
+    ]);
+  });
+
+  it('from the chat: the flow closes at once and reopens with the tags and period, nothing uploaded again', async () => {
+    const assets = await photos(1);
+    server.injectFault({ ...REFUSAL, delayMs: 300 });
+    renderInStack('PepDeck Tag New Media', PepDeckTagNewMedia, {
+      eventId: LIVE_GAME_ID,
+      entryPoint: 'Chat',
+      assets,
+    });
+    await tagGoalAndFinish();
+    await closed();
+
+    // Then once the server has refused, the flow is open again on When, with the choices
+    await page('When');
+    const uploaded = storagePuts();
+    await next();
+    await page('What');
+    expect(screen.getAllByTestId('tag-remove')).toHaveLength(1);
+    await next();
+
+    await closed();
+    const [refused, retried] = processing();
+    expect(retried).toEqual(refused);
+    expect(storagePuts()).toBe(uploaded);
+  });
+});

@@ -6,31 +6,20 @@ import { COURSE_ID, LIVE_GAME_ID } from '../../../../../harness/server/seed';
 import { shownDialogs } from '../../../../../test/dialogs';
 import { runFor, settle, startSteppedClock, until } from '../../../../../test/pollClock';
 import { moveAppTo } from '../../../../../test/appState';
-import { signIn, startStandIn, type StandIn } from '../../../../../test/standInServer';
+import { setUpStandIn } from '../../../../../test/standInServer';
+import { PepDeckManager } from './PepDeckManager';
+import * as pepDeck from '../../../../core/stores/pepDeckStore';
+import { useUserStore } from '../../../../core/stores/userStore';
+import * as statusModule from './metadataLoadStatus';
 
-let server: StandIn;
-let PepDeckManager: typeof import('./PepDeckManager').PepDeckManager;
-let pepDeck: typeof import('../../../../core/stores/pepDeckStore');
-let statusModule: typeof import('./metadataLoadStatus');
+const server = setUpStandIn();
 
 const FULL = `/api/pepdeck/event/${LIVE_GAME_ID}`;
 const LITE = `${FULL}/lite`;
 
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ PepDeckManager } = require('./PepDeckManager'));
-  pepDeck = require('../../../../core/stores/pepDeckStore');
-  statusModule = require('./metadataLoadStatus');
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  signIn(server, 'u-coach');
   pepDeck.clearPepDeckStore();
   startSteppedClock();
-  server.clearRequests();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -201,7 +190,6 @@ describe('PepDeckManager polling', () => {
   });
 
   it('fetches nothing without a signed-in user, and starts once the user arrives', async () => {
-    const { useUserStore } = require('../../../../core/stores/userStore');
     act(() => useUserStore.setState({ user: null, isLoading: true }));
     await mount();
     await runFor(server, 10_000);

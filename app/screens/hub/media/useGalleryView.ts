@@ -86,10 +86,27 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
   );
   const page = galleryPage(error, data, uploading.length);
 
-  // Each time the PepDeck screen comes to the front, once its transition has settled.
-  useFocusEffect(useCallback(() => whenIdle(() => void refetch()), [refetch]));
+  // The load at start is the query's own first run: the triggers that hold at mount (the
+  // screen's first focus, the toggler's first value, an active tab) would each load it again
+  // at once, so each counts only from its next change on.
+  const focusedBefore = useRef(false);
+  const lastToggler = useRef(refreshToggler);
+  const wasActive = useRef(isActive);
+
+  // Each time the PepDeck screen comes back to the front, once its transition has settled.
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return undefined;
+      }
+      return whenIdle(() => void refetch());
+    }, [refetch]),
+  );
 
   useEffect(() => {
+    if (lastToggler.current === refreshToggler) return;
+    lastToggler.current = refreshToggler;
     if (loading.current) reloadAfter.current = true;
     else void refetch();
   }, [refreshToggler, refetch]);
@@ -101,7 +118,9 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
   }, [isLoading, refetch]);
 
   useEffect(() => {
-    if (isActive) void refetch();
+    const turnedActive = isActive && !wasActive.current;
+    wasActive.current = isActive;
+    if (turnedActive) void refetch();
   }, [isActive, refetch]);
 
   const updateGalleryState = useCallback((next: MediaGalleryState) => {

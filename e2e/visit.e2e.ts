@@ -46,6 +46,30 @@ describe("a newcomer's visit", () => {
   });
 
   for (const os of ['android', 'ios'] as const) {
+    it(`${os}: start-up loads the gallery once; showing the Media tab loads it once more`, async () => {
+      const gallery = `/api/pepdeck/media/v2/event/${LIVE_GAME_ID}`;
+      const loads = () => ctx.server.requests().filter((r) => r.path === gallery).length;
+      ctx.server.clearRequests();
+      const { page, errors } = await openPage(ctx.browser, pepDeckUrl(ctx.server.url, os));
+      await page.getByTestId('pepdeck-screen').waitFor();
+      await step(page, `${os}-visit-gallery-start`, async () => {
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid^="media-tile-"]').length > 0,
+        );
+        // Well past the start: the query's first run, the first focus and the chat's first page.
+        await page.waitForTimeout(1500);
+        assert.equal(loads(), 1);
+      });
+      await step(page, `${os}-visit-gallery-tab`, async () => {
+        await openMediaTab(page);
+        await page.waitForTimeout(1000);
+        assert.equal(loads(), 2);
+      });
+      await screenshot(page, `visit-gallery-loads-${os}`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+
     it(`${os}: a video and a photo picked in the Media tab upload, their previews drawn`, async () => {
       const { page, errors } = await openPage(ctx.browser, pepDeckUrl(ctx.server.url, os));
       await openMediaTab(page);

@@ -28,6 +28,9 @@ export const numberValue: Shape<number> = v.pipe(v.number(), v.finite());
 export const flagValue: Shape<boolean> = v.boolean();
 /** Ids of records the server may name by number or by text. */
 export const idValue: Shape<number | string> = v.union([numberValue, textValue]);
+/** What the module hands on untouched (to the host, as JSON text). */
+export const anyValue: Shape<unknown> = v.unknown();
+
 /** A time the platform can read; a text that names no time is none. */
 export const dateValue: Shape<string> = v.pipe(
   v.string(),

@@ -25,10 +25,12 @@ import type {
   PendingMediaItemDto,
   PepDeckMediaItem,
   PlayerInfoDto,
+  ReviewPendingMediaResponse,
   TagMediaMetadataDto,
   VideoMetadataDto,
 } from '../models/records';
 import {
+  anyValue,
   date,
   flag,
   id,
@@ -218,3 +220,5 @@ const pendingMediaItem = record<PendingMediaItemDto>({
 });
 
 export const pendingMediaAnswer = record<GetPendingMediaResponse>({ mediaItem: pendingMediaItem });
+
+export const reviewAnswer = record<ReviewPendingMediaResponse>({ timeline: anyValue });

@@ -1,26 +1,18 @@
 // The chat connection through the SDK stand-in against the in-process chat
 // service: connect, background and foreground, reconnects, and the channel
 // events of the service.
-import { startChatStandIn, until, idle, type ChatStandIn } from '../../../test/chatStandIn';
+import { idle, setUpChatStandIn, until } from '../../../test/chatStandIn';
+import * as chat from './index';
+import { reconnectPauseMs } from './sendbirdFunctions';
+import * as uploader from '../stores/uploaderStore';
 import { shownDialogs } from '../../../test/dialogs';
 
-let standIn: ChatStandIn;
-let chat: typeof import('./index');
-let uploader: typeof import('../stores/uploaderStore');
+const standIn = setUpChatStandIn();
 
 const store = () => chat.useSendbirdStore.getState();
 const toggler = () => uploader.useUploaderStore.getState().refreshMediasToggler;
 
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('./index');
-  uploader = require('../stores/uploaderStore');
-});
-
-afterAll(() => standIn.stop());
-
 beforeEach(() => {
-  standIn.server.reset();
   uploader.useUploaderStore.setState({ refreshMediasToggler: false });
 });
 
@@ -491,7 +483,7 @@ describe('reconnect', () => {
     [6, 30_000],
     [20, 30_000],
   ])('pauses %i failed rounds for %i ms', (failures, pause) => {
-    expect(require('./sendbirdFunctions').reconnectPauseMs(failures)).toBe(pause);
+    expect(reconnectPauseMs(failures)).toBe(pause);
   });
 });
 

@@ -1,28 +1,18 @@
 // Loading the channel, paging and sending, through the SDK stand-in against
 // the in-process chat service.
-import { startChatStandIn, until, idle, type ChatStandIn } from '../../../test/chatStandIn';
+import { idle, setUpChatStandIn, until } from '../../../test/chatStandIn';
+import * as chat from './index';
+import * as pepDeck from '../stores/pepDeckStore';
 import { shownDialogs } from '../../../test/dialogs';
 import { host } from '../../../harness/host';
 import { configureChatService } from '../../../harness/native/sendbird/config';
 
-let standIn: ChatStandIn;
-let chat: typeof import('./index');
-let pepDeck: typeof import('../stores/pepDeckStore');
+const standIn = setUpChatStandIn();
 
 const store = () => chat.useSendbirdStore.getState();
 const actions = () => store().actions;
 
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('./index');
-  pepDeck = require('../stores/pepDeckStore');
-  require('../stores/userStore').useUserStore.setState({ user: { id: 'u-coach' } });
-});
-
-afterAll(() => standIn.stop());
-
 beforeEach(async () => {
-  standIn.server.reset();
   await chat.sendbirdFunctions.init('u-coach');
 });
 

@@ -18,6 +18,13 @@ import {
   createTextPendingMessage,
   newPendingId,
 } from './pendingMessages';
+import {
+  currentSession,
+  replaceSession,
+  retryLater,
+  stopRetry,
+  type ChatSession,
+} from './chatSession';
 import { isOnline, sendbirdClient } from './sendbirdClient';
 import type {
   ChatMessage,
@@ -104,28 +111,6 @@ function initialFields(): Fields {
   };
 }
 
-// Bumped whenever the loaded state is dropped (a reset, a new connect, a
-// close): an answer that was asked for before then belongs to a connection
-// that is gone and is dropped when it arrives.
-let generation = 0;
-
-// How far forward the list is known complete. Null while nothing was missed:
-// every newer message then arrives live. Once the connection goes it holds
-// the time of the newest message held by then; live messages taken in during
-// the gap are shown but never move it, only pages fetched from it do, and a
-// short page (the gap closed) clears it.
-let completeUntil: number | null = null;
-// Bumped by every lost connection: a page asked for before one cannot close the gap.
-let connectionLosses = 0;
-// A catch-up asked for while a newer page was on its way runs once that fetch ends.
-let catchUpWanted = false;
-// A catch-up page that failed with the gap open is tried again after a pause that
-// grows with each failure in a row; the timer of the next try, if one waits.
-const gapRetry: { timer: ReturnType<typeof setTimeout> | null; failures: number } = {
-  timer: null,
-  failures: 0,
-};
-
 /** A text send that the connection took with it, waiting for its channel to be back. */
 type UnsettledSend = {
   pendingId: string;
@@ -140,38 +125,17 @@ type UnsettledSend = {
 // Outlives a reconnect and a new connect; only the exit drops them.
 const unsettledSends = new Map<string, UnsettledSend>();
 
-export function currentGeneration(): number {
-  return generation;
+/** Drops the loaded state's connection: what was asked for under it is dropped on arrival. */
+export function newSession(): ChatSession {
+  return replaceSession();
 }
 
-export function newGeneration(): number {
-  generation += 1;
-  completeUntil = null;
-  catchUpWanted = false;
-  stopGapRetry();
-  return generation;
-}
-
-/** Pause before the next try after `failures` failures in a row: 1 s, doubling, at most 30 s. */
-export function retryPauseMs(failures: number): number {
-  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 30_000);
-}
-
-function stopGapRetry(): void {
-  if (gapRetry.timer !== null) clearTimeout(gapRetry.timer);
-  gapRetry.timer = null;
-  gapRetry.failures = 0;
-}
-
-function retryCatchUpLater(): void {
-  if (gapRetry.timer !== null) clearTimeout(gapRetry.timer);
-  gapRetry.failures += 1;
-  gapRetry.timer = setTimeout(() => {
-    gapRetry.timer = null;
+function retryCatchUpLater(session: ChatSession): void {
+  retryLater(session.gapRetry, () => {
     // Closed meanwhile, or no longer ours to close: a reconnect catches up by itself.
-    if (completeUntil === null || get().channel === null || !isOnline()) return;
+    if (session.completeUntil === null || get().channel === null || !isOnline()) return;
     void fetchNewer({ untilCaughtUp: true });
-  }, retryPauseMs(gapRetry.failures));
+  });
 }
 
 export function messageText(error: unknown): string {
@@ -234,7 +198,7 @@ function asChatMessages(page: BaseMessage[]): ChatMessage[] {
   return messages;
 }
 
-type PageRequest = { channel: GroupChannel; generation: number };
+type PageRequest = { channel: GroupChannel; session: ChatSession };
 
 /**
  * The page fetch: newest first, timestamp excluded; a failed page is an empty one.
@@ -264,7 +228,7 @@ async function fetchPage(
 }
 
 function isStale(request: PageRequest): boolean {
-  if (request.generation !== generation) return true;
+  if (request.session !== currentSession()) return true;
   return useSendbirdStore.getState().channelUrl !== request.channel.url;
 }
 
@@ -288,14 +252,14 @@ async function getChannel(channelUrl?: string) {
   if (!isOnline() || sendbirdClient === null) return;
   if (channelUrl) set({ channelUrl });
   const url = channelUrl || get().channelUrl;
-  const asked = generation;
+  const session = currentSession();
   const channel = url ? await sendbirdClient.groupChannel.getChannel(url) : null;
   // A channel of a replaced connection, or of a URL asked for since, is not ours any more.
-  if (asked !== generation || get().channelUrl !== url) return;
+  if (session !== currentSession() || get().channelUrl !== url) return;
   const last = (channel?.lastMessage ?? null) as ChatMessage | null;
   // The channel's last message is as new as it gets; later ones arrive live.
-  completeUntil = null;
-  stopGapRetry();
+  session.completeUntil = null;
+  stopRetry(session.gapRetry);
   set({
     ...channelFields(channel),
     messageIds: last ? [last.messageId] : [],
@@ -310,13 +274,13 @@ async function getOldMessages() {
   const { channel } = state;
   if (!channel || !isOnline() || !state.hasMoreMessages || state.isFetchingOldMessages) return;
   set({ isFetchingOldMessages: true });
-  const request = { channel, generation };
+  const request = { channel, session: currentSession() };
   const page = await fetchPage(request, oldestHeldTime(state) ?? Date.now(), {
     prevResultSize: PAGE_SIZE,
     nextResultSize: 0,
   });
   // After a reset the flag is no longer this fetch's to clear.
-  if (request.generation !== generation) return;
+  if (request.session !== currentSession()) return;
   if (page.stale) {
     set({ isFetchingOldMessages: false });
     return;
@@ -342,30 +306,32 @@ async function fetchNewer(options: { untilCaughtUp?: boolean } = {}) {
   const state = get();
   const { channel } = state;
   if (!channel || !isOnline()) return;
-  const untilCaughtUp = options.untilCaughtUp === true || completeUntil !== null;
+  const session = currentSession();
+  const untilCaughtUp = options.untilCaughtUp === true || session.completeUntil !== null;
   if (state.isFetchingNewMessages) {
-    if (untilCaughtUp) catchUpWanted = true;
+    if (untilCaughtUp) session.catchUpWanted = true;
     return;
   }
   set({ isFetchingNewMessages: true });
-  const request = { channel, generation };
-  const losses = connectionLosses;
-  let from = completeUntil ?? newestHeldTime(state) ?? Date.now();
+  const request = { channel, session };
+  const losses = session.connectionLosses;
+  let from = session.completeUntil ?? newestHeldTime(state) ?? Date.now();
   for (;;) {
     // A retry's failure was told of already, with the first one.
-    const quiet = gapRetry.failures > 0;
+    const quiet = session.gapRetry.failures > 0;
     const page = await fetchPage(
       request,
       from,
       { prevResultSize: 0, nextResultSize: PAGE_SIZE },
       quiet,
     );
-    if (request.generation !== generation) return;
+    if (session !== currentSession()) return;
     if (page.stale || page.failed) {
       // The gap stays where it was. Tried again later unless the connection went
       // meanwhile: then the reconnect catches up.
-      if (page.failed && !page.stale && completeUntil !== null && losses === connectionLosses) {
-        retryCatchUpLater();
+      const sameConnection = losses === session.connectionLosses;
+      if (page.failed && !page.stale && session.completeUntil !== null && sameConnection) {
+        retryCatchUpLater(session);
       }
       break;
     }
@@ -377,20 +343,22 @@ async function fetchNewer(options: { untilCaughtUp?: boolean } = {}) {
     const newest = page.messages.reduce((max, m) => Math.max(max, m.createdAt), from);
     if (page.messages.length < PAGE_SIZE) {
       // Nothing more after this page, unless the connection went while it was on its way.
-      if (completeUntil !== null && losses === connectionLosses) {
-        completeUntil = null;
-        stopGapRetry();
+      if (session.completeUntil !== null && losses === session.connectionLosses) {
+        session.completeUntil = null;
+        stopRetry(session.gapRetry);
       }
       break;
     }
     // A full page: complete up to its newest message; more may follow.
-    if (completeUntil !== null) completeUntil = Math.max(completeUntil, newest);
+    if (session.completeUntil !== null) {
+      session.completeUntil = Math.max(session.completeUntil, newest);
+    }
     if (!untilCaughtUp || newest <= from) break;
     from = newest;
   }
   set({ isFetchingNewMessages: false });
-  if (catchUpWanted) {
-    catchUpWanted = false;
+  if (session.catchUpWanted) {
+    session.catchUpWanted = false;
     void fetchNewer({ untilCaughtUp: true });
   }
 }
@@ -465,7 +433,7 @@ export async function settleUnknownSends(): Promise<void> {
   );
   if (waiting.length === 0) return;
   for (const send of waiting) send.searching = true;
-  const asked = generation;
+  const session = currentSession();
   let page: ChatMessage[] | null = null;
   try {
     page = asChatMessages(
@@ -482,7 +450,7 @@ export async function settleUnknownSends(): Promise<void> {
   }
   for (const send of waiting) send.searching = false;
   // Dropped at an exit meanwhile, or the answer belongs to a connection that is gone.
-  if (page === null || asked !== generation) return;
+  if (page === null || session !== currentSession()) return;
   for (const send of waiting) {
     if (!unsettledSends.delete(send.pendingId)) continue;
     const sent = page.find((m) => m.isUserMessage() && m.reqId === send.reqId);
@@ -542,7 +510,7 @@ const actions: SendbirdStoreActions = {
   addPendingAssetMessages,
   removePendingMessage,
   clear: () => {
-    newGeneration();
+    newSession();
     set(initialFields());
   },
 };
@@ -558,14 +526,15 @@ export const useSendbirdStore = createWithEqualityFn<SendbirdStoreState>()(
  * where it is.
  */
 export function markConnectionLost(): void {
-  connectionLosses += 1;
+  const session = currentSession();
+  session.connectionLosses += 1;
   // The catch-up after the reconnect starts the pauses over.
-  stopGapRetry();
-  if (completeUntil !== null) return;
+  stopRetry(session.gapRetry);
+  if (session.completeUntil !== null) return;
   const state = useSendbirdStore.getState();
   if (state.channel === null) return; // loading the channel starts complete
   // Nothing held: the channel was empty, so everything after its start is missing.
-  completeUntil = newestHeldTime(state) ?? 0;
+  session.completeUntil = newestHeldTime(state) ?? 0;
 }
 
 /** After a reconnect: every page of newer messages, until the gap is closed. */

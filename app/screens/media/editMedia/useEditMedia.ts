@@ -6,8 +6,9 @@ import type { KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
   apiCallWithErrorHandling,
+  checkedApiCall,
   hasErrored,
-  type GetTagMediaMetadataResponse,
+  tagMediaMetadataAnswer,
 } from '../../../core/server';
 import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import {
@@ -31,7 +32,8 @@ export function useEditMedia(params: KivoStackParamList['PepDeck Edit Media'] = 
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetTagMediaMetadataResponse>(
+      checkedApiCall(
+        tagMediaMetadataAnswer,
         () => Api.pepDeck.getTagMediaMetadataByMediaAsync(media?.id as number),
         true,
       ),

@@ -10,11 +10,7 @@ import {
   useStatusBarOnFocus,
 } from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
-import {
-  Api,
-  apiCallWithErrorHandling,
-  type GetEventMediaGalleryV2Response,
-} from '../../../core/server';
+import { Api, checkedApiCall, eventGalleryAnswer } from '../../../core/server';
 import { useUploaderStoreCurrentlyUploading } from '../../../core/stores/uploaderStore';
 import { selectAssets } from '../../../core/utils';
 import {
@@ -42,7 +38,8 @@ export function useEventMediaGallery(params: KivoStackParamList['Event Media Gal
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetEventMediaGalleryV2Response>(
+      checkedApiCall(
+        eventGalleryAnswer,
         () => Api.pepDeck.getEventMediaGalleryV2Async(eventId as number),
         true,
       ),

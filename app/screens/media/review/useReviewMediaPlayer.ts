@@ -10,8 +10,11 @@ import type { KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
   apiCallWithErrorHandling,
+  checkedApiCall,
   hasErrored,
-  type GetPendingMediaResponse,
+  pendingMediaAnswer,
+  readAs,
+  reviewAnswer,
   type ReviewPendingMediaResponse,
 } from '../../../core/server';
 import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
@@ -28,7 +31,8 @@ export function useReviewMediaPlayer(params: KivoStackParamList['Review Media Pl
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetPendingMediaResponse>(
+      checkedApiCall(
+        pendingMediaAnswer,
         () =>
           Api.timeline.getPendingMediaAsync(kidId as number, courseId as number, mediaId as number),
         true,
@@ -88,7 +92,8 @@ export function useReviewMediaPlayer(params: KivoStackParamList['Review Media Pl
       );
       setIsSending(false);
       if (hasErrored(reply)) return;
-      timeline.current = { value: reply.timeline };
+      // The decision is made either way; a reply without a timeline tells the host none.
+      timeline.current = { value: readAs(reviewAnswer, reply)?.timeline };
       goBack({ from: 'Button', stack: LEAVE_STACK });
     },
     [data, kidId, courseId, mediaId, goBack],

@@ -1,10 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  MediaItemRequestContext,
-  type GetPepDeckMediaItemResponse,
-  type GetTagMediaMetadataResponse,
-  type PepDeckMediaItem,
-} from '../../../api';
+import { MediaItemRequestContext, type PepDeckMediaItem } from '../../../api';
 import { Dialog } from '../../../core/host/dialog';
 import {
   goBackOrExit,
@@ -13,7 +8,14 @@ import {
   useStatusBarOnFocus,
 } from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
-import { Api, apiCallWithErrorHandling, hasErrored } from '../../../core/server';
+import {
+  Api,
+  apiCallWithErrorHandling,
+  checkedApiCall,
+  hasErrored,
+  mediaItemAnswer,
+  tagMediaMetadataAnswer,
+} from '../../../core/server';
 import {
   convertMediaTagDtosToUpdates,
   existingMediaOptions,
@@ -43,7 +45,8 @@ export function usePepDeckTagExistingMedia(
 
   const metadataFetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetTagMediaMetadataResponse>(
+      checkedApiCall(
+        tagMediaMetadataAnswer,
         () => Api.pepDeck.getTagMediaMetadataByMediaAsync(mediaId as number),
         true,
       ),
@@ -51,7 +54,8 @@ export function usePepDeckTagExistingMedia(
   );
   const itemFetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetPepDeckMediaItemResponse>(
+      checkedApiCall(
+        mediaItemAnswer,
         () =>
           Api.pepDeck.getPepDeckMediaItemAsync(
             mediaId as number,

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import type { GetTagMediaMetadataResponse } from '../../../api';
 import { Dialog } from '../../../core/host/dialog';
 import {
   goBackOrExit,
@@ -9,7 +8,7 @@ import {
   useUploader,
 } from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
-import { Api, apiCallWithErrorHandling } from '../../../core/server';
+import { Api, checkedApiCall, tagMediaMetadataAnswer } from '../../../core/server';
 import {
   getAssetIdentifier,
   processMediaUploads,
@@ -66,7 +65,8 @@ export function usePepDeckTagNewMedia(params: KivoStackParamList['PepDeck Tag Ne
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetTagMediaMetadataResponse>(
+      checkedApiCall(
+        tagMediaMetadataAnswer,
         () => Api.pepDeck.getTagMediaMetadataAsync(eventId as number),
         true,
       ),

@@ -5,31 +5,18 @@ import { appStateListeners, moveAppTo } from '../../../../../test/appState';
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { COURSE_ID, LIVE_GAME_ID } from '../../../../../harness/server/seed';
-import { idle, startChatStandIn, type ChatStandIn } from '../../../../../test/chatStandIn';
+import { idle, setUpChatStandIn } from '../../../../../test/chatStandIn';
+import { PepDeckManager } from './PepDeckManager';
+import { SendbirdManager } from './SendbirdManager';
+import * as chat from '../../../../core/chat';
+import * as pepDeck from '../../../../core/stores/pepDeckStore';
 import { until } from '../../../../../test/pollClock';
 import { pepDeckMetadata } from '../../../../../test/fixtures/pepDeckMetadata';
-import { signIn } from '../../../../../test/standInServer';
 import { shownDialogs } from '../../../../../test/dialogs';
 
-let standIn: ChatStandIn;
-let chat: typeof import('../../../../core/chat');
-let pepDeck: typeof import('../../../../core/stores/pepDeckStore');
-let PepDeckManager: typeof import('./PepDeckManager').PepDeckManager;
-let SendbirdManager: typeof import('./SendbirdManager').SendbirdManager;
-
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('../../../../core/chat');
-  pepDeck = require('../../../../core/stores/pepDeckStore');
-  ({ PepDeckManager } = require('./PepDeckManager'));
-  ({ SendbirdManager } = require('./SendbirdManager'));
-});
-afterAll(() => standIn.stop());
+const standIn = setUpChatStandIn();
 
 beforeEach(() => {
-  standIn.server.reset();
-  standIn.server.clearFaults();
-  signIn(standIn.server, 'u-coach');
   pepDeck.clearPepDeckStore();
   chat.clearSendbirdStore();
 });

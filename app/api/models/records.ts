@@ -103,17 +103,22 @@ export interface UpdatePepDeckResponse {
 
 // PepDeck settings
 
+export interface IntervalTypeOptionDto {
+  type: ApiIntervalType;
+  displayLabel?: string;
+}
+
 export interface IntervalSettingsDto {
-  displayLabel: string;
-  options: { type: ApiIntervalType; displayLabel: string }[];
-  interval: { type: ApiIntervalType };
+  displayLabel?: string;
+  options: IntervalTypeOptionDto[];
+  interval?: { type: ApiIntervalType };
 }
 
 export interface PepDeckSettingsDto {
   capabilities: PepDeckSettingsCapability[];
-  scoreEnabled: boolean;
-  interval: IntervalSettingsDto;
-  allowOvertime: boolean;
+  scoreEnabled?: boolean;
+  interval?: IntervalSettingsDto;
+  allowOvertime?: boolean;
 }
 
 export interface GetPepDeckSettingsResponse {
@@ -380,13 +385,13 @@ export interface ReviewPendingMediaResponse {
 export interface ScheduleEventDto {
   id: number;
   displayTitle?: string;
-  startTime: string;
-  eventType: EventType;
+  startTime?: string;
+  eventType?: EventType;
 }
 
 export interface PepDeckEventMetadataDto {
   eventId: number;
-  litePepDeckMetadata: LitePepDeckMetadataDto;
+  litePepDeckMetadata?: LitePepDeckMetadataDto;
 }
 
 export interface ScheduleGroupDto {
@@ -401,13 +406,17 @@ export interface GetScheduleResponse {
 
 // Content and user
 
+export interface ContentContributorDto {
+  person: { thumbnail?: string; name?: string };
+}
+
 export interface ContentPostDto {
-  image?: { url: string };
-  title: string;
-  shortDescription: string;
-  contributors: { person: { thumbnail?: string; name: string } }[];
-  duration: string;
-  description: string;
+  image?: { url?: string };
+  title?: string;
+  shortDescription?: string;
+  contributors: ContentContributorDto[];
+  duration?: string;
+  description?: string;
 }
 
 /** The signed-in user's profile; the module reads only `id`. */

@@ -3,7 +3,7 @@
 // a newer one.
 import { dequal } from 'dequal';
 import { createWithEqualityFn } from 'zustand/traditional';
-import { Api, type ContentPostDto } from '../../../core/server';
+import { Api, contentPostAnswer, readAs, type ContentPostDto } from '../../../core/server';
 
 export type ContentStoreState = {
   isLoading: boolean;
@@ -21,7 +21,11 @@ async function getPost(postId: string): Promise<void> {
   try {
     const { data } = await Api.content.getPostAsync(postId);
     if (askedFor !== postId) return;
-    useContentStore.setState({ content: data as ContentPostDto, isLoading: false });
+    // An answer that is no article is as good as none.
+    const content = readAs(contentPostAnswer, data);
+    useContentStore.setState(
+      content ? { content, isLoading: false } : { isLoading: false, failed: true },
+    );
   } catch {
     // Nobody is told but the page, which says so and offers to ask again.
     if (askedFor === postId) useContentStore.setState({ isLoading: false, failed: true });

@@ -79,7 +79,7 @@ export function Settings() {
       <ScrollView contentContainerStyle={tw`p-md`} testID="settings-list">
         {sections
           .filter((section) =>
-            isSectionShown(section, settings.capabilities, settings.scoreEnabled),
+            isSectionShown(section, settings.capabilities, settings.scoreEnabled === true),
           )
           .map((section) => (
             <View

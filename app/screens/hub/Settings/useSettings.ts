@@ -12,11 +12,7 @@ import {
   useStatusBarOnFocus,
 } from '../../../core/hooks';
 import type { BackRequest } from '../../../core/navigation';
-import {
-  Api,
-  apiCallWithErrorHandling,
-  type GetPepDeckSettingsResponse,
-} from '../../../core/server';
+import { Api, checkedApiCall, settingsAnswer } from '../../../core/server';
 import { usePepDeckEventId, usePepDeckStoreActions } from '../../../core/stores/pepDeckStore';
 import { confirmDiscard } from '../confirmDiscard';
 import {
@@ -44,7 +40,8 @@ export function useSettings() {
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetPepDeckSettingsResponse>(
+      checkedApiCall(
+        settingsAnswer,
         () => Api.pepDeck.getPepDeckSettingsAsync(eventId as number),
         true,
       ),
@@ -68,7 +65,12 @@ export function useSettings() {
 
   const sections = useMemo(
     () =>
-      settings ? getSettingSections(settings.interval.displayLabel, settings.interval.options) : [],
+      settings
+        ? getSettingSections(
+            settings.interval?.displayLabel ?? '',
+            settings.interval?.options ?? [],
+          )
+        : [],
     [settings],
   );
 

@@ -11,6 +11,7 @@ import { lastActionSheet, shownAndroidToasts } from '../../../../test/platformMo
 import { openedParams, renderInStack, untilInAct } from '../../../../test/screenStack';
 import { setUpStandIn, signIn } from '../../../../test/standInServer';
 import { GalleryView } from './GalleryView';
+import { Api } from '../../../core/server';
 import * as pepDeck from '../../../core/stores/pepDeckStore';
 import * as uploader from '../../../core/stores/uploaderStore';
 import { preparedAsset, scriptPreparations, trackedEvents } from '../../../../test/uploads';
@@ -311,7 +312,6 @@ describe('loading again', () => {
   it('start-up loads once, with the first run of the query; each later trigger once more', async () => {
     await given('u-coach');
     // The gallery requests the screen starts, counted as they leave for the server.
-    const { Api } = require('../../../core/server') as typeof import('../../../core/server');
     const requests = jest.spyOn(Api.pepDeck, 'getEventMediaGalleryV2Async');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {

@@ -15,30 +15,18 @@ import {
 } from '../../../../test/badAnswers';
 import { shownDialogs } from '../../../../test/dialogs';
 import { fetchMediaItem } from '../../../../test/mediaItems';
-import { startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn } from '../../../../test/standInServer';
+import { KivoApp } from '../../../KivoApp';
 
 const isAndroid = Platform.OS === 'android';
 const ITEM_PATH = '/pepdeck/media/5002';
 
-let server: StandIn;
-let KivoApp: typeof import('../../../KivoApp').KivoApp;
-let useUserStore: typeof import('../../../core/stores/userStore').useUserStore;
+const server = setUpStandIn({ user: 'host' });
 let item: Record<string, unknown>;
 
 beforeAll(async () => {
   LogBox.ignoreAllLogs(true);
-  server = await startStandIn();
-  ({ KivoApp } = require('../../../KivoApp'));
-  ({ useUserStore } = require('../../../core/stores/userStore'));
   item = (await fetchMediaItem(server, server.signInAs('u-coach').accessToken, 5002)) as never;
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.signInAs('u-coach');
-  useUserStore.setState({ isLoading: true, user: null, tokens: null });
 });
 
 const exits = () =>

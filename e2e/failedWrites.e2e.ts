@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, step } from './support/browser';
-import { useJourney } from './support/journey';
+import { useJourney, type Journey } from './support/journey';
 import { openPage } from './support/page';
 
 // A write the server refuses keeps what the person chose: the stored media's tag flow and
@@ -24,6 +24,11 @@ async function dismiss(page: Page, title: string, message: string) {
   await dialog.getByRole('button').first().click();
   await dialog.waitFor({ state: 'detached' });
 }
+
+/** The server answers the next write to this path 503, with a reason a person can read. */
+const BUSY = 'The server is busy. Please try again.';
+const refuseNext = (ctx: Journey, path: string) =>
+  ctx.server.injectFault({ path, method: 'PUT', status: 503, title: BUSY });
 
 const LONG = 'A wonderful bicycle kick from the edge of the box that nobody saw coming!';
 
@@ -59,14 +64,9 @@ describe('writes that fail', () => {
         await page.getByTestId('tag-kid-203').click();
         await page.getByTestId('tag-flow-next').click();
         await onPage(page, 'What');
-        ctx.server.injectFault({
-          path: '/pepdeck/media/5004/tags',
-          method: 'PUT',
-          status: 503,
-          title: 'The server is busy. Please try again.',
-        });
+        refuseNext(ctx, '/pepdeck/media/5004/tags');
         await page.getByTestId('tag-flow-next').click();
-        await dismiss(page, 'Sorry!', 'The server is busy. Please try again.');
+        await dismiss(page, 'Sorry!', BUSY);
         await onPage(page, 'What');
         assert.equal(await page.getByTestId('tag-remove').count(), 2);
       });
@@ -104,14 +104,9 @@ describe('writes that fail', () => {
         await page.getByTestId('media-header-edit').click();
         await page.getByTestId('edit-media-title').waitFor();
         await page.getByTestId('edit-media-title').fill('Best run of the day');
-        ctx.server.injectFault({
-          path: '/pepdeck/media/5003',
-          method: 'PUT',
-          status: 503,
-          title: 'The server is busy. Please try again.',
-        });
+        refuseNext(ctx, '/pepdeck/media/5003');
         await page.getByTestId('edit-media-apply').click();
-        await dismiss(page, 'Sorry!', 'The server is busy. Please try again.');
+        await dismiss(page, 'Sorry!', BUSY);
         assert.equal(
           await page.getByTestId('edit-media-title').inputValue(),
           'Best run of the day',

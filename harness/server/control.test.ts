@@ -99,6 +99,25 @@ describe('fault injection', () => {
     }
   });
 
+  it('answers the requests held by a delay at once when told to, and later ones as before', async () => {
+    t.server.injectFault({ path: metadata, delayMs: 60_000, count: 'always' });
+    const held = [coach().get(metadata), coach().get(metadata)];
+    await until(() => t.server.requests().filter((r) => r.faultId !== undefined).length === 2);
+
+    t.server.releaseDelays();
+
+    expect((await Promise.all(held)).map((reply) => reply.status)).toEqual([200, 200]);
+    let answered = false;
+    const later = coach()
+      .get(metadata)
+      .then(() => (answered = true));
+    await until(() => t.server.requests().filter((r) => r.faultId !== undefined).length === 3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    t.server.releaseDelays();
+    await later;
+  });
+
   it('drops the connection without an answer, and keeps serving', async () => {
     await t.control.post('/faults', { path: metadata, drop: true });
 

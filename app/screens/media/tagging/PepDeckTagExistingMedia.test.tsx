@@ -45,6 +45,17 @@ const tagUpdates = (mediaId: number) =>
     .map((r) => r.body);
 const removeTag = (index: number) =>
   act(async () => fireEvent.press(screen.getAllByTestId('tag-remove')[index]));
+/** From the What page: a custom action typed as `text` for these kids, back on What. */
+async function tagCustom(text: string, kids: number[]) {
+  await press('tag-action-Custom');
+  await page('CustomAction');
+  fireEvent.changeText(screen.getByTestId('tag-custom-input'), text);
+  await press('tag-flow-next');
+  await page('Who');
+  for (const kid of kids) await press(`tag-kid-${kid}`);
+  await press('tag-flow-next');
+  await page('What');
+}
 const mediaVersion = (mediaId: number) =>
   server.state().media.find((m) => m.id === mediaId)!.mediaVersion;
 
@@ -125,15 +136,7 @@ describe('the request', () => {
   it('from a timeline sends no period for an item without one', async () => {
     open(5004, { canChangeInterval: false });
     await page('What');
-    await press('tag-action-Custom');
-    await page('CustomAction');
-    fireEvent.changeText(screen.getByTestId('tag-custom-input'), 'Blooper');
-    await press('tag-flow-next');
-    await page('Who');
-    await press('tag-kid-201');
-    await press('tag-kid-202');
-    await press('tag-flow-next');
-    await page('What');
+    await tagCustom('Blooper', [201, 202]);
     await press('tag-flow-next');
 
     await closed();
@@ -227,24 +230,16 @@ describe('the request', () => {
 describe('a failed update', () => {
   const LONG = 'A wonderful bicycle kick from the edge of the box that nobody saw coming!';
 
-  /** Blooper (or the given text) for 201 and 202 on 5004, committed, back on What. */
-  async function tagCustom(text = 'Blooper') {
+  /** Blooper for 201 and 202 on 5004, committed, back on What. */
+  async function tagBlooper() {
     open(5004, { canChangeInterval: false });
     await page('What');
-    await press('tag-action-Custom');
-    await page('CustomAction');
-    fireEvent.changeText(screen.getByTestId('tag-custom-input'), text);
-    await press('tag-flow-next');
-    await page('Who');
-    await press('tag-kid-201');
-    await press('tag-kid-202');
-    await press('tag-flow-next');
-    await page('What');
+    await tagCustom('Blooper', [201, 202]);
   }
 
   it('keeps the flow with every choice, says why, and a retry sends the same update once', async () => {
     // Given the server refuses the first update
-    await tagCustom();
+    await tagBlooper();
     server.injectFault({
       path: '/pepdeck/media/5004/tags',
       status: 400,
@@ -275,7 +270,7 @@ describe('a failed update', () => {
   });
 
   it('waits for the answer before closing', async () => {
-    await tagCustom();
+    await tagBlooper();
     server.injectFault({ path: '/pepdeck/media/5004/tags', delayMs: 400 });
 
     await press('tag-flow-next');

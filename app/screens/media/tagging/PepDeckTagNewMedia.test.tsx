@@ -55,6 +55,12 @@ const storagePuts = () =>
 const slowStorage = (delayMs: number) =>
   server.injectFault({ method: 'PUT', path: '/storage/**', delayMs, count: 'always' });
 
+const storageAnswered = () =>
+  server
+    .requests()
+    .filter((r) => r.method === 'PUT' && r.path.startsWith('/storage/'))
+    .every((r) => r.status !== undefined);
+
 function open(
   assets: MediaAsset[],
   params: { entryPoint?: string; eventId?: number; defaultInterval?: number } = {},
@@ -203,12 +209,13 @@ describe('cancel', () => {
   ])(
     '"Yes" %s sends no processing request while a chat batch beside it is processed',
     async (_case, where) => {
-      // Given a chat batch under way beside the flow
-      slowStorage(1500);
+      // Given a chat batch under way beside the flow, its storage held until the cancel
+      slowStorage(60_000);
       const [flowPhoto, chatPhoto] = await photos(2);
       open([flowPhoto]);
       await page('When');
-      await settle();
+      // The flow's own upload has reached the storage.
+      await untilInAct(() => storagePuts() === 1, 8000);
       const chatEntries = [
         { asset: chatPhoto, upload: upload.uploadMedia(LIVE_GAME_ID, chatPhoto) },
       ];
@@ -234,10 +241,12 @@ describe('cancel', () => {
         chatPhoto.uri,
       ]);
       await closed();
-      await chatBatch;
       // The cancelled upload itself runs on to its end.
       await untilInAct(() => storagePuts() === 2, 8000);
-      await settle(300);
+      server.releaseDelays();
+      await chatBatch;
+      await untilInAct(storageAnswered, 8000);
+      await settle(100);
 
       // Then only the chat's upload was processed
       expect(processing()).toEqual([expect.objectContaining({ tags: [] })]);

@@ -166,8 +166,7 @@ function expectedTiles(name: string, first: Json): string[] | undefined {
     case 'sections that are null':
     case 'sections that are texts':
     case 'items that are no list':
-    // Tiles show only the kinds of media a gallery knows.
-    case 'an unknown media type':
+    case 'an unknown media type': // tiles show only the kinds of media a gallery knows
       return [];
     default:
       return undefined;

@@ -38,6 +38,42 @@ async function openMediaTab(page: Page) {
   await page.getByTestId('gallery-view').waitFor();
 }
 
+/**
+ * How far the picker stands inside the white card that holds it, on each side, and its height.
+ * The page's transitions have ended when the box holds still.
+ */
+async function pickerInCard(page: Page, testId: string) {
+  const measure = () =>
+    page.getByTestId(testId).evaluate((select) => {
+      let card = select.parentElement;
+      while (card && getComputedStyle(card).backgroundColor !== 'rgb(255, 255, 255)') {
+        card = card.parentElement;
+      }
+      const own = select.getBoundingClientRect();
+      const around = card!.getBoundingClientRect();
+      return {
+        left: Math.round(own.left - around.left),
+        right: Math.round(around.right - own.right),
+        bottom: Math.round(around.bottom - own.bottom),
+        height: Math.round(own.height),
+      };
+    });
+  let last = await measure();
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await measure();
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+}
+
+/** A picker that sits in its row: inside the card's padding, as tall as a touch row. */
+function assertInItsRow(box: Awaited<ReturnType<typeof pickerInCard>>) {
+  const message = JSON.stringify(box);
+  assert.ok(box.left >= 10 && box.right >= 10 && box.bottom >= 10, message);
+  assert.ok(box.height >= 40, message);
+}
+
 describe("a newcomer's visit", () => {
   const ctx = useJourney();
   beforeEach(() => {
@@ -124,6 +160,37 @@ describe("a newcomer's visit", () => {
         assert.equal(await page.getByText(/Could not complete one or more/).count(), 0);
       });
       await screenshot(page, `visit-uploaded-${os}`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+
+    it(`${os}: the pickers of Settings and of the When page sit in their rows`, async () => {
+      const { page, errors } = await openPage(ctx.browser, pepDeckUrl(ctx.server.url, os));
+      await step(page, `${os}-visit-settings-picker`, async () => {
+        await page.getByTestId('pepdeck-settings').click();
+        await page.getByTestId('settings-list').waitFor();
+        assertInItsRow(await pickerInCard(page, 'setting-interval.type-picker'));
+      });
+      await screenshot(page, `visit-settings-picker-${os}`);
+      await page.getByTestId('settings-screen').getByTestId('header-back').click();
+      await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
+
+      await step(page, `${os}-visit-when-picker`, async () => {
+        await openMediaTab(page);
+        await page.getByTestId('media-gallery-add').first().click();
+        await chooseOption(
+          page,
+          os,
+          'Add photo or video',
+          os === 'ios' ? 'Choose from Phone Gallery' : 'Choose from phone gallery',
+        );
+        const picker = page.getByRole('dialog', { name: 'Photo library' });
+        await picker.getByRole('button', { name: 'game-02.png' }).click();
+        await picker.getByRole('button', { name: 'Add (1)' }).click();
+        await page.getByTestId('tag-flow-page-When').waitFor({ timeout: 10_000 });
+        assertInItsRow(await pickerInCard(page, 'tag-when-picker'));
+      });
+      await screenshot(page, `visit-when-picker-${os}`);
       assert.deepEqual(errors, []);
       await page.context().close();
     });

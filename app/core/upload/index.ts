@@ -14,6 +14,7 @@ export {
   processMediaUploads,
   type ProcessReport,
 } from './processMediaUploads';
+export { handOffOf, handOverPicked, startUploads, type HandOff } from './handOff';
 export { UPLOAD_START_DELAY_MS, useUploader } from './useUploader';
 export { mediaAssetToLiteMedia } from './mediaAssetToLiteMedia';
 export type { PendingLiteMediaItem } from './mediaAssetToLiteMedia';

@@ -11,15 +11,13 @@ import {
 } from '../../../core/server';
 import { usePepDeckMetadata } from '../../../core/stores/pepDeckStore';
 import {
-  useUploaderActions,
   useUploaderStoreCurrentlyUploading,
   useUploaderStoreRefreshToggler,
 } from '../../../core/stores/uploaderStore';
-import { processMediaUploads, uploadMedia } from '../../../core/upload';
+import { handOverPicked } from '../../../core/upload';
 import { selectAssets, showToast } from '../../../core/utils';
 import { selectKid } from '../../../core/utils/choosers';
 import {
-  addMediaPlan,
   emptySelection,
   galleryPage,
   galleryPermissions,
@@ -46,7 +44,6 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
   const metadata = usePepDeckMetadata();
   const uploading = useUploaderStoreCurrentlyUploading();
   const refreshToggler = useUploaderStoreRefreshToggler();
-  const { addMediaAssets } = useUploaderActions();
 
   // Whether a load is under way, whoever started it (the query's own first run included).
   const loading = useRef(false);
@@ -136,16 +133,14 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
   const onAdd = useCallback(async () => {
     if (eventId === undefined) return;
     const assets = await selectAssets(5);
-    const plan = addMediaPlan(assets, metadata);
-    if (plan === 'none') return;
-    if (plan === 'tag') {
-      navigation.navigate('PepDeck Tag New Media', { eventId, entryPoint: ENTRY_POINT, assets });
-      return;
-    }
-    const entries = assets.map((asset) => ({ asset, upload: uploadMedia(eventId, asset) }));
-    addMediaAssets(assets);
-    void processMediaUploads(entries, eventId, ENTRY_POINT, [], undefined);
-  }, [metadata, navigation, eventId, addMediaAssets]);
+    handOverPicked(eventId, assets, metadata, (picked) =>
+      navigation.navigate('PepDeck Tag New Media', {
+        eventId,
+        entryPoint: ENTRY_POINT,
+        assets: picked,
+      }),
+    );
+  }, [metadata, navigation, eventId]);
 
   // A failed copy keeps the selection, so the user can try again without picking anew.
   const addToTimeline = useCallback(async () => {

@@ -57,6 +57,10 @@ export type Fields<T> = { [K in keyof T]-?: Shape<T[K]> };
 /** A record of the named fields; any other field passes as it came. */
 export const record = <T>(fields: Fields<T>): Shape<T> =>
   v.pipe(
+    // A list is an object too, but never a record.
+    v.custom<Record<string, unknown>>(
+      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+    ),
     v.looseObject(fields as v.ObjectEntries),
     v.transform((value) => withoutAbsent(value as Record<string, unknown>)),
   ) as unknown as Shape<T>;

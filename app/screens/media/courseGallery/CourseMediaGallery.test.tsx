@@ -15,8 +15,11 @@ import {
   shownAndroidToasts,
 } from '../../../../test/platformModules';
 import { openedParams, renderInStack, untilInAct } from '../../../../test/screenStack';
+import { openGalleryScreen } from '../../../../test/galleryScreen';
 import { setUpStandIn, signIn } from '../../../../test/standInServer';
 import { CourseMediaGallery } from './CourseMediaGallery';
+
+const ROUTE = 'Course Media Gallery';
 import { KivoApp } from '../../../KivoApp';
 import { useUserStore } from '../../../core/stores/userStore';
 import type { GetCourseMediaGalleryResponse } from '../../../api';
@@ -70,18 +73,9 @@ const gridIds = async () =>
 
 /** Given a signed-in user, when the host opens the gallery at the bottom of the stack. */
 async function openGallery(userId: string, params: object = {}) {
-  ({ accessToken } = signIn(server, userId));
-  server.clearRequests();
-  renderInStack(
-    'Course Media Gallery',
-    CourseMediaGallery,
-    { courseId: COURSE_ID, ...params },
-    { below: false, presentation: 'card', opens: ['PepDeck Tag New Media', 'PepDeck Media'] },
-  );
-  await untilInAct(
-    () => screen.queryByTestId('loading-screen') === null && galleryLoads().length > 0,
-    8000,
-  );
+  const at = { courseId: COURSE_ID, ...params };
+  const path = `/api/pepdeck/media/course/${COURSE_ID}`;
+  ({ accessToken } = await openGalleryScreen(server, userId, ROUTE, CourseMediaGallery, at, path));
 }
 
 describe('what it shows', () => {

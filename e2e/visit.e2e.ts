@@ -9,7 +9,7 @@ import { chooseOption, hostCalls, openPage, outsideRequests } from './support/pa
 // A newcomer's visit in a person's browser (one that refuses a self-signed certificate): a
 // video and a photo picked in the Media tab upload; the articles show their images, and one
 // that fails takes no room; the chat, its article and the Media tab ask nothing of another
-// machine.
+// machine and nothing that is missing.
 
 type Os = 'android' | 'ios';
 const platformQuery = (os: Os) => (os === 'ios' ? 'platform=ios&' : '');
@@ -237,7 +237,7 @@ describe("a newcomer's visit", () => {
     });
 
     it(`${os}: the chat, its article and the Media tab ask nothing of another machine`, async () => {
-      const { page, errors, requests } = await openPage(
+      const { page, errors, requests, refused } = await openPage(
         ctx.browser,
         pepDeckUrl(ctx.server.url, os),
       );
@@ -282,6 +282,9 @@ describe("a newcomer's visit", () => {
       await screenshot(page, `visit-media-tab-${os}`);
       assert.ok(requests.length > 0);
       assert.deepEqual(outsideRequests(requests), []);
+      // Nothing the page asks for is missing, its icon included.
+      assert.deepEqual(refused, []);
+      assert.ok(requests.some((address) => /\/assets\/favicon[^/]*\.svg$/.test(address)));
       assert.deepEqual(errors, []);
       await page.context().close();
     });

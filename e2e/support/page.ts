@@ -5,20 +5,25 @@ export type HostCallRow = { module: string; method: string; text: string };
 /**
  * Opens the stand-in host page in a fresh context, failing on any page error. The context is a
  * person's browser: it refuses the self-signed certificate of the stand-in's image port. Every
- * address the page asks for, from the first on, is kept in `requests`.
+ * address the page asks for, from the first on, is kept in `requests`, and every answer with an
+ * error status in `refused`.
  */
 export async function openPage(
   browser: Browser,
   url: string,
-): Promise<{ page: Page; errors: string[]; requests: string[] }> {
+): Promise<{ page: Page; errors: string[]; requests: string[]; refused: string[] }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 920 } });
   const requests: string[] = [];
+  const refused: string[] = [];
   context.on('request', (request) => requests.push(request.url()));
+  context.on('response', (response) => {
+    if (response.status() >= 400) refused.push(`${response.status()} ${response.url()}`);
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
   await page.goto(url);
-  return { page, errors, requests };
+  return { page, errors, requests, refused };
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -1,7 +1,6 @@
 // Given the stand-in server answers the tag flow's metadata (or the item) malformed, when stored
 // media is tagged, new media is tagged or stored media is edited, then nothing fails to draw:
 // an answer of no shape is a failed load, and of the rest what is of its kind is offered.
-import React from 'react';
 import { LogBox } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LIVE_GAME_ID } from '../../../../harness/server/seed';

@@ -69,6 +69,22 @@ function worklets(): Plugin {
   };
 }
 
+// The file and network stand-ins reach for Node's own modules only when they run in Node (Jest,
+// benchmarks); in the page those branches never run, so an empty module stands in for each.
+function nodeOnlyBranches(): Plugin {
+  const standIns = path.join(root, 'harness/native') + path.sep;
+  const empty = path.join(root, 'harness/web/nodeOnly.ts');
+  const nodeModules = new Set(['fs', 'path', 'os', 'http', 'https']);
+  return {
+    name: 'pepdeck:node-only-branches',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const name = source.replace(/^node:/, '');
+      return importer?.startsWith(standIns) && nodeModules.has(name) ? empty : null;
+    },
+  };
+}
+
 // Several react-native libraries ship JSX in plain .js files.
 function jsxInJs(): Plugin {
   return {
@@ -99,7 +115,14 @@ export default defineConfig({
   root: path.join(root, 'harness/web'),
   publicDir: false,
   base: '/',
-  plugins: [emulatedReactNative(), modalsInThePhone(), worklets(), jsxInJs(), react()],
+  plugins: [
+    emulatedReactNative(),
+    modalsInThePhone(),
+    nodeOnlyBranches(),
+    worklets(),
+    jsxInJs(),
+    react(),
+  ],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),

@@ -10,7 +10,14 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { host } from '../harness/host';
 import { LIVE_GAME_ID } from '../harness/server/seed';
 import { shownActionSheets } from '../test/platformModules';
-import { startStandIn, type StandIn } from '../test/standInServer';
+import { setUpStandIn } from '../test/standInServer';
+import { KivoApp } from './KivoApp';
+import { Api } from './core/server/api';
+import { apiCallWithErrorHandling } from './core/server/apiCall';
+import { useTagStore } from './core/host/tagStore';
+import { usePepDeckStore } from './core/stores/pepDeckStore';
+import * as iconMaps from './components/icons/iosIconComponentMap';
+import * as androidIconMaps from './components/icons/androidIconComponentMap';
 import type { KivoNavigation } from './core/navigation';
 
 // The PepDeck screen, with its navigation object and route parameters handed out to the test.
@@ -28,32 +35,14 @@ jest.mock('./screens', () => {
   };
 });
 
-let server: StandIn;
-let KivoApp: typeof import('./KivoApp').KivoApp;
-let useUserStore: typeof import('./core/stores/userStore').useUserStore;
-let useTagStore: typeof import('./core/host/tagStore').useTagStore;
-let usePepDeckStore: typeof import('./core/stores/pepDeckStore').usePepDeckStore;
-let iconMaps: typeof import('./components/icons/iosIconComponentMap');
-let androidIconMaps: typeof import('./components/icons/androidIconComponentMap');
+const server = setUpStandIn({ user: 'host' });
 
 beforeAll(async () => {
   // As the entry does: no log overlay over the screens.
   LogBox.ignoreAllLogs(true);
-  server = await startStandIn();
-  ({ KivoApp } = require('./KivoApp'));
-  ({ useUserStore } = require('./core/stores/userStore'));
-  ({ useTagStore } = require('./core/host/tagStore'));
-  ({ usePepDeckStore } = require('./core/stores/pepDeckStore'));
-  iconMaps = require('./components/icons/iosIconComponentMap');
-  androidIconMaps = require('./components/icons/androidIconComponentMap');
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.signInAs('u-coach');
-  useUserStore.setState({ isLoading: true, user: null, tokens: null });
   mockProbe.navigation = undefined;
   mockProbe.params = undefined;
 });
@@ -296,8 +285,6 @@ describe('start-up', () => {
   });
 
   it('lets each mount leave once more on a 401', async () => {
-    const { apiCallWithErrorHandling } = require('./core/server/apiCall');
-    const { Api } = require('./core/server/api');
     server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, status: 401, count: 'always' });
     const unauthorized = () =>
       apiCallWithErrorHandling(() => Api.pepDeck.getPepDeckMetadataAsync(LIVE_GAME_ID), true);

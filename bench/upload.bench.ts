@@ -5,8 +5,9 @@
 //   module's own cost);
 // - curl as one plain PUT of the whole file, and as the same 8 MiB parts four at a time, as the
 //   module sends them.
-// With the module's CPU time beside curl's, and the growth of this process's memory while the
-// module uploads.
+// With the module's CPU time beside curl's, the growth of this process's memory while the
+// module uploads, and the module's time split: how long a part was being cut into its cache
+// file, and how long a part was being sent (each counted once however many ran at once).
 //   npx tsx bench/upload.bench.ts
 // The servers run in a child process (this file with --serve), so that the storage, which keeps
 // what it receives in memory, does not count towards the module's memory or CPU.
@@ -116,6 +117,48 @@ function standInNativeLibraries() {
   };
 }
 
+/** The wall time during which at least one call of a kind was under way. */
+function busyClock() {
+  let running = 0;
+  let since = 0;
+  let busy = 0;
+  const now = () => Number(process.hrtime.bigint()) / 1e6;
+  return {
+    wrap<A extends unknown[], R>(call: (...args: A) => Promise<R>) {
+      return async (...args: A): Promise<R> => {
+        if (running === 0) since = now();
+        running += 1;
+        try {
+          return await call(...args);
+        } finally {
+          running -= 1;
+          if (running === 0) busy += now() - since;
+        }
+      };
+    },
+    /** The busy time since the last take. */
+    take() {
+      const taken = busy;
+      busy = 0;
+      return taken;
+    },
+  };
+}
+
+/** Times the stand-in library's cuts and PUTs, as the module calls them. */
+function timeTheLibrary() {
+  const library = (
+    require(path.join(__dirname, '../harness/native/blobUtil/index.ts')) as {
+      default: { fs: { slice: (...args: never[]) => Promise<unknown> }; fetch: typeof fetch };
+    }
+  ).default;
+  const cutting = busyClock();
+  const sending = busyClock();
+  library.fs.slice = cutting.wrap(library.fs.slice.bind(library.fs));
+  library.fetch = sending.wrap(library.fetch) as typeof fetch;
+  return { cutting, sending };
+}
+
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -131,7 +174,7 @@ const cpuMs = (since: NodeJS.CpuUsage) => {
   return (used.user + used.system) / 1000;
 };
 
-type Run = { ms: number; cpuMs: number };
+type Run = { ms: number; cpuMs: number; cuttingMs?: number; sendingMs?: number };
 
 function curl(args: string[]): Run {
   const cpuBefore = childrenCpuMs();
@@ -148,6 +191,7 @@ async function main() {
   const { child, served, ask } = await startChild();
   standInReactNative('android');
   standInNativeLibraries();
+  const clocks = timeTheLibrary();
   const { configureHost, host } = await import('../harness/host');
   configureHost({ baseUrl: served.apiUrl });
   const { useUserStore } = await import('../app/core/stores/userStore');
@@ -164,7 +208,7 @@ async function main() {
   // Toward the sink, the storage links the server hands out are pointed at the sink instead.
   const storageOrigin = `${new URL(served.apiUrl).origin}/storage/`;
   let toSink = false;
-  appClient.interceptors.response.use((response) => {
+  appClient().interceptors.response.use((response) => {
     if (toSink && typeof response.data === 'object' && response.data !== null) {
       response.data = JSON.parse(
         JSON.stringify(response.data).split(storageOrigin).join(`${served.sinkUrl}/`),
@@ -231,6 +275,8 @@ async function main() {
     const baseline = process.memoryUsage().rss;
     peak = baseline;
     const cpuBefore = process.cpuUsage();
+    clocks.cutting.take();
+    clocks.sending.take();
     const started = process.hrtime.bigint();
     const result = await uploadMedia(LIVE_GAME_ID, asset);
     const ms = Number(process.hrtime.bigint() - started) / 1e6;
@@ -240,7 +286,13 @@ async function main() {
     if (result.multipartUploadParts.length !== PARTS) {
       throw new Error('The upload did not go in parts');
     }
-    return { ms, cpuMs: cpu, growth: peak - baseline };
+    return {
+      ms,
+      cpuMs: cpu,
+      growth: peak - baseline,
+      cuttingMs: clocks.cutting.take(),
+      sendingMs: clocks.sending.take(),
+    };
   };
 
   type Side = { one: Run[]; four: Run[]; module: Run[]; growth: number[] };
@@ -266,6 +318,8 @@ async function main() {
 
   const ms = (runs: Run[]) => median(runs.map((run) => run.ms));
   const cpu = (runs: Run[]) => median(runs.map((run) => run.cpuMs));
+  const split = (runs: Run[], key: 'cuttingMs' | 'sendingMs') =>
+    median(runs.map((run) => run[key] ?? 0));
   for (const where of ['storage', 'sink'] as const) {
     const side = sides[where];
     const label = where === 'storage' ? 'stand-in storage' : 'discarding sink';
@@ -276,12 +330,23 @@ async function main() {
       `${label}: time module / curl one PUT`,
       ms(side.module) / ms(side.one),
       'x',
-      atMost(where === 'storage' ? 1.5 : 1.3),
+      atMost(where === 'storage' ? 1.0 : 1.3),
     );
     figure(`${label}: time module / curl 4 at a time`, ms(side.module) / ms(side.four), 'x');
     figure(`${label}: CPU of curl, one PUT`, cpu(side.one), 'ms');
     figure(`${label}: CPU of curl, 4 at a time`, cpu(side.four), 'ms');
+    figure(
+      `${label}: uploadMedia, time a part was being cut`,
+      split(side.module, 'cuttingMs'),
+      'ms',
+    );
+    figure(
+      `${label}: uploadMedia, time a part was being sent`,
+      split(side.module, 'sendingMs'),
+      'ms',
+    );
     figure(`${label}: CPU of uploadMedia`, cpu(side.module), 'ms');
+    figure(`${label}: CPU module / curl one PUT`, cpu(side.module) / cpu(side.one), 'x', atMost(3));
     figure(`${label}: peak memory growth`, Math.max(...side.growth) / MiB, 'MiB', below(100));
   }
 

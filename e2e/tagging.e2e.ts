@@ -162,6 +162,64 @@ describe('the tag flows', () => {
       await page.context().close();
     });
 
+    it(`${os}: a photo whose hand-over the server refuses comes back to What with its tag, and "Done" again stores it once`, async () => {
+      const { page, errors } = await openPage(ctx.browser, galleryUrl(ctx.server.url, os));
+      await page.getByTestId('event-media-gallery').waitFor();
+      const before = ctx.server.state().media.map((m) => m.id);
+
+      await step(page, `${os}-tag-refused`, async () => {
+        await pickInGallery(page, os, ['game-01.png']);
+        await onPage(page, 'When');
+        await page.getByTestId('tag-flow-next').click();
+        await onPage(page, 'What');
+        await page.getByTestId('tag-action-goal').click();
+        await onPage(page, 'Who');
+        await page.getByTestId('tag-kid-201').click();
+        await onPage(page, 'What');
+        ctx.server.injectFault({
+          path: `/pepdeck/event/${LIVE_GAME_ID}/upload`,
+          method: 'PUT',
+          status: 503,
+          title: 'The server is busy. Please try again.',
+        });
+        await page.getByTestId('tag-flow-next').click();
+        // The batch's own dialog stands over the server's reason.
+        for (const title of ['Sorry', 'Sorry!']) {
+          const dialog = page.getByRole('dialog', { name: title, exact: true });
+          await dialog.waitFor({ timeout: 30_000 });
+          await dialog.getByRole('button').first().click();
+          await dialog.waitFor({ state: 'detached' });
+        }
+        await onPage(page, 'What');
+        assert.equal(await page.getByTestId('tag-remove').count(), 1);
+        // The page's entrance and the sheet's opening on its tag.
+        await page.getByTestId('tag-remove').waitFor({ state: 'visible' });
+        await page.waitForTimeout(800);
+      });
+      await screenshot(page, `tagging-refused-kept-${os}`);
+
+      await step(page, `${os}-tag-refused-retry`, async () => {
+        await page.getByTestId('tag-flow-next').click();
+        await page.getByTestId('tag-new-media').waitFor({ state: 'detached', timeout: 30_000 });
+        const added = ctx.server.state().media.filter((m) => !before.includes(m.id));
+        assert.equal(added.length, 1);
+        assert.deepEqual(added[0].tags, [{ kidId: 201, actionId: 'goal' }]);
+        const handOvers = ctx.server
+          .requests()
+          .filter(
+            (r) => r.method === 'PUT' && r.path === `/api/pepdeck/event/${LIVE_GAME_ID}/upload`,
+          );
+        assert.deepEqual(
+          handOvers.map((r) => r.status),
+          [503, 200],
+        );
+        assert.deepEqual(handOvers[1].body, handOvers[0].body);
+      });
+      await screenshot(page, `tagging-refused-stored-${os}`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+
     it(`${os}: untagged 5004 gets a custom Blooper for two kids from the viewer's Tag`, async () => {
       const { page, errors } = await openPage(ctx.browser, viewerUrl(ctx.server.url, os, 5004));
       await page.getByTestId('media-player').waitFor();

@@ -353,6 +353,14 @@ function article(title: string, subtitle: string, top: Rgb, bottom: Rgb): Canvas
   return c;
 }
 
+/** The service's own sender: a "K" badge, the page's copy of the avatar the module names. */
+function serviceAvatar(): Canvas {
+  const c = new Canvas(128, 128);
+  c.vGradient(0, 128, [255, 120, 60], [220, 60, 70]);
+  c.text('K', 64 - c.textWidth('K', 8) / 2, 36, 8, WHITE);
+  return c;
+}
+
 function poster(): Canvas {
   const c = new Canvas(320, 180);
   c.vGradient(0, 180, [40, 44, 52], [20, 22, 26]);
@@ -491,6 +499,7 @@ function main() {
     article('GO LIVE', 'STREAM THE GAME', [255, 45, 85], [120, 20, 140]),
   );
   write('video-poster.png', poster());
+  write('kivo-avatar.png', serviceAvatar());
   for (const [name, clip] of Object.entries(clips)) {
     write(`${name}.png`, clip.frame(0.5));
     if (hasFfmpeg()) writeVideo(name, clip.seconds, clip.frame);

@@ -44,12 +44,23 @@ setInterval(() => {
   if (process.ppid !== parent) stop();
 }, 500).unref();
 
-const built = await run([vite, 'build', '--config', 'vite.config.mts', '--logLevel', 'warn'], {
-  env: { NODE_ENV: 'production' },
-});
+// Its own bundle folder (PEPDECK_WEB_DIR, default dist/start): the journeys of `npm test` build
+// theirs in dist/web, so both can run side by side in one checkout without emptying each
+// other's page.
+const webDir = process.env.PEPDECK_WEB_DIR
+  ? path.resolve(process.env.PEPDECK_WEB_DIR)
+  : path.join(root, 'dist', 'start');
+
+const built = await run(
+  [vite, 'build', '--config', 'vite.config.mts', '--logLevel', 'warn', '--outDir', webDir],
+  { env: { NODE_ENV: 'production' } },
+);
 if (stopping) process.exit(0);
 if (built !== 0) process.exit(built);
 
 // The server also stops when this process vanishes without a word: its IPC channel closes.
-const served = await run(['--import', 'tsx', 'harness/server/main.ts'], { ipc: true });
+const served = await run(['--import', 'tsx', 'harness/server/main.ts'], {
+  ipc: true,
+  env: { PEPDECK_WEB_DIR: webDir },
+});
 process.exit(stopping ? 0 : served);

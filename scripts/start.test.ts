@@ -1,11 +1,22 @@
 // Given `npm start`, when its npm process is stopped by a signal, as a service manager or a
 // test runner stops it, then every process it started has ended and its port is free again.
+// Its bundle has a folder of its own, so `npm test`'s journeys can run beside it; here each
+// start builds into a temporary folder, so a person's `npm start` runs on untouched.
 import { execFileSync, spawn } from 'child_process';
 import fs from 'fs';
 import net from 'net';
+import os from 'os';
 import path from 'path';
 
 const root = path.resolve(__dirname, '..');
+const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pepdeck-start-'));
+afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
+
+const startEnv = (port: number) => ({
+  ...process.env,
+  PEPDECK_PORT: String(port),
+  PEPDECK_WEB_DIR: webDir,
+});
 
 type Proc = { pid: number; ppid: number; args: string };
 
@@ -76,7 +87,7 @@ describe('npm start', () => {
       const port = await freePort();
       const npm = spawn('npm', ['start'], {
         cwd: root,
-        env: { ...process.env, PEPDECK_PORT: String(port) },
+        env: startEnv(port),
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let output = '';
@@ -109,4 +120,36 @@ describe('npm start', () => {
     },
     180_000,
   );
+
+  it("serves a bundle of its own and leaves the journeys' bundle (dist/web) as it was", async () => {
+    const journeysPage = path.join(root, 'dist', 'web', 'index.html');
+    const marker = path.join(root, 'dist', 'web', 'left-by-the-journeys.txt');
+    fs.mkdirSync(path.dirname(marker), { recursive: true });
+    fs.writeFileSync(marker, 'still here');
+    const journeysPageBefore = fs.existsSync(journeysPage) ? fs.statSync(journeysPage).mtimeMs : 0;
+    const port = await freePort();
+    const npm = spawn('npm', ['start'], {
+      cwd: root,
+      env: startEnv(port),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    npm.stdout.on('data', (chunk) => (output += chunk));
+    npm.stderr.on('data', (chunk) => (output += chunk));
+    const exited = new Promise((resolve) => npm.on('exit', resolve));
+    try {
+      await until(() => output.includes('PepDeck is running at'), 'the server');
+      const page = await (await fetch(`http://127.0.0.1:${port}/`)).text();
+
+      expect(page).toBe(fs.readFileSync(path.join(root, 'dist', 'start', 'index.html'), 'utf8'));
+      expect(fs.readFileSync(marker, 'utf8')).toBe('still here');
+      expect(fs.existsSync(journeysPage) ? fs.statSync(journeysPage).mtimeMs : 0).toBe(
+        journeysPageBefore,
+      );
+    } finally {
+      process.kill(npm.pid!, 'SIGTERM');
+      await exited;
+      fs.rmSync(marker, { force: true });
+    }
+  }, 180_000);
 });

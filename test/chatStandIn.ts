@@ -5,7 +5,7 @@ import { performance } from 'perf_hooks';
 import { chatServiceConfig, configureChatService } from '../harness/native/sendbird/config';
 import { createChatService, type ChatService } from '../harness/server/chat';
 import { LIVE_GAME_ID, seed, UPCOMING_GAME_ID } from '../harness/server/seed';
-import { startStandIn, type StandIn } from './standInServer';
+import { heldForTheFile, startStandIn, type StandIn, type StandInSetUp } from './standInServer';
 
 export type ChatStandIn = {
   server: StandIn;
@@ -43,6 +43,22 @@ export async function startChatStandIn(): Promise<ChatStandIn> {
       configureChatService(before);
     },
   };
+}
+
+/**
+ * The stand-in server and chat service for the tests of one file, as `setUpStandIn`
+ * holds the server: started before the first test, stopped after the last, and
+ * before each test reset with the user signed in.
+ */
+export function setUpChatStandIn(
+  signedIn: Pick<StandInSetUp, 'userId' | 'user'> = {},
+): ChatStandIn {
+  return heldForTheFile(
+    startChatStandIn,
+    (standIn) => standIn.stop(),
+    (standIn) => standIn.server,
+    signedIn,
+  );
 }
 
 /**

@@ -6,7 +6,11 @@ import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { host } from '../harness/host';
 import type { PepDeckMetadataDto } from '../app/api';
-import { startChatStandIn, type ChatStandIn } from './chatStandIn';
+import { KivoApp } from '../app/KivoApp';
+import { clearSendbirdStore, sendbirdFunctions } from '../app/core/chat';
+import { clearPepDeckStore } from '../app/core/stores/pepDeckStore';
+import { useUploaderStore } from '../app/core/stores/uploaderStore';
+import { setUpChatStandIn, type ChatStandIn } from './chatStandIn';
 import { pepDeckMetadata } from './fixtures/pepDeckMetadata';
 import { settle, startSteppedClock, until } from './pollClock';
 import type { StandIn } from './standInServer';
@@ -27,43 +31,24 @@ export function setUpPepDeckScreen(): PepDeckScreenStandIn {
   // A launch loads the whole module and talks to real sockets: on a busy machine the first one
   // alone can take longer than Jest's default five seconds for a test.
   jest.setTimeout(30_000);
-  let running: ChatStandIn | undefined;
-  const standIn = () => {
-    if (!running) throw new Error('The stand-in is not started yet');
-    return running;
-  };
-  beforeAll(async () => {
-    running = await startChatStandIn();
-  });
-  afterAll(() => running?.stop());
+  const standIn = setUpChatStandIn({ user: 'host' });
   beforeEach(() => {
-    const { server } = standIn();
-    server.reset();
-    server.clearFaults();
-    server.signInAs('u-coach');
-    require('../app/core/stores/userStore').useUserStore.setState({
-      isLoading: true,
-      user: null,
-      tokens: null,
-    });
-    require('../app/core/stores/pepDeckStore').clearPepDeckStore();
-    require('../app/core/chat').clearSendbirdStore();
-    require('../app/core/stores/uploaderStore').useUploaderStore.getState().actions.clearUploads();
+    clearPepDeckStore();
+    clearSendbirdStore();
+    useUploaderStore.getState().actions.clearUploads();
     startSteppedClock();
   });
   afterEach(async () => {
     jest.useRealTimers();
-    await require('../app/core/chat').sendbirdFunctions.destroy();
+    await sendbirdFunctions.destroy();
   });
   return {
-    get standIn() {
-      return standIn();
-    },
+    standIn,
     get server() {
-      return standIn().server;
+      return standIn.server;
     },
     metadataOf: (fields = {}) =>
-      pepDeckMetadata({ sendbirdChannelUrl: standIn().channelUrl, ...fields }),
+      pepDeckMetadata({ sendbirdChannelUrl: standIn.channelUrl, ...fields }),
   };
 }
 
@@ -76,7 +61,6 @@ export type PepDeckLaunch = {
 
 /** Mounts the module at the PepDeck screen and waits until its first metadata has been handled. */
 export async function launchPepDeck(server: StandIn, launch: PepDeckLaunch = {}) {
-  const { KivoApp } = require('../app/KivoApp') as typeof import('../app/KivoApp');
   const view = render(React.createElement(KivoApp, { rootTag: 9, ...launch }));
   await act(() => until(() => screen.queryByTestId('pepdeck-screen') !== null));
   await settle(server);

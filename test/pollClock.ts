@@ -32,10 +32,37 @@ export async function settle(server: StandIn): Promise<void> {
   });
 }
 
-/** Moves the fake clock on by `ms`, one step at a time, settling after each step. */
+type FakeClock = { now: number; timers?: Record<string, { callAt: number }> };
+
+/** When the fake clock's next timer is due; the fake timers' own clock hangs on setTimeout. */
+function nextTimerAt(): number | undefined {
+  const clock = (setTimeout as unknown as { clock?: FakeClock }).clock;
+  if (!clock) return undefined;
+  const due = Object.values(clock.timers ?? {}).map((timer) => timer.callAt);
+  return due.length > 0 ? Math.min(...due) : Number.POSITIVE_INFINITY;
+}
+
+/** What the server has taken and answered so far. */
+const traffic = (server: StandIn) => {
+  const requests = server.requests();
+  return `${requests.length}/${requests.filter((request) => request.status !== undefined).length}`;
+};
+
+/**
+ * Moves the fake clock on by `ms`, one step at a time, settling after each step. Once a step
+ * went by without a request taken or answered, the steps in which no timer is due are crossed
+ * at once: nothing could happen in them.
+ */
 export async function runFor(server: StandIn, ms: number, stepMs = 1000): Promise<void> {
-  for (let passed = 0; passed < ms; passed += stepMs) {
-    await act(() => jest.advanceTimersByTimeAsync(Math.min(stepMs, ms - passed)));
+  const end = Date.now() + ms;
+  let quiet = false;
+  while (Date.now() < end) {
+    const now = Date.now();
+    const next = nextTimerAt();
+    const steps = quiet && next !== undefined ? Math.max(1, Math.ceil((next - now) / stepMs)) : 1;
+    const before = traffic(server);
+    await act(() => jest.advanceTimersByTimeAsync(Math.min(end - now, steps * stepMs)));
     await settle(server);
+    quiet = traffic(server) === before;
   }
 }

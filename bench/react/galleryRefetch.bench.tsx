@@ -71,7 +71,7 @@ test('the gallery reloads', async () => {
   let answer = galleryText([], 0);
   let serve: () => void = () => undefined;
   let served = new Promise<void>((resolve) => (serve = resolve));
-  appClient.defaults.adapter = async (config: unknown) => {
+  appClient().defaults.adapter = async (config: unknown) => {
     const done = serve;
     served = new Promise<void>((resolve) => (serve = resolve));
     setImmediate(done);

@@ -2,22 +2,38 @@ import type { Browser, Page } from 'playwright-core';
 
 export type HostCallRow = { module: string; method: string; text: string };
 
-/** Opens the stand-in host page in a fresh context, failing on any page error. */
+/**
+ * Opens the stand-in host page in a fresh context, failing on any page error. The context is a
+ * person's browser: it refuses the self-signed certificate of the stand-in's image port. Every
+ * address the page asks for, from the first on, is kept in `requests`, and every answer with an
+ * error status in `refused`.
+ */
 export async function openPage(
   browser: Browser,
   url: string,
-): Promise<{ page: Page; errors: string[] }> {
-  // The demo images also come over https with a self-signed certificate, made at the server's start.
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 920 },
-    ignoreHTTPSErrors: true,
+): Promise<{ page: Page; errors: string[]; requests: string[]; refused: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 920 } });
+  const requests: string[] = [];
+  const refused: string[] = [];
+  context.on('request', (request) => requests.push(request.url()));
+  context.on('response', (response) => {
+    if (response.status() >= 400) refused.push(`${response.status()} ${response.url()}`);
   });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
   await page.goto(url);
-  return { page, errors };
+  return { page, errors, requests, refused };
 }
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The requested addresses that would leave this machine. */
+export const outsideRequests = (requests: string[]) =>
+  requests.filter((address) => {
+    const { protocol, hostname } = new URL(address);
+    return /^(https?|wss?):$/.test(protocol) && !LOOPBACK.has(hostname);
+  });
 
 /** The host calls listed on the page, in order. */
 export async function hostCalls(page: Page): Promise<HostCallRow[]> {

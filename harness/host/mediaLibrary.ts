@@ -24,9 +24,6 @@ export type NewLibraryItem = {
   thumbnailBytes?: Uint8Array;
   duration?: number;
   timestamp?: string;
-  /** Where the file is read from; the page passes a URL the browser can draw. */
-  uri?: string;
-  thumbnailUri?: string;
 };
 
 const items: LibraryItem[] = [];
@@ -42,8 +39,10 @@ export function sampleBytes(length: number, seed = 1): Uint8Array {
 
 export function addToLibrary(item: NewLibraryItem): LibraryItem {
   counter += 1;
-  const uri = item.uri ?? `file://${LIBRARY_DIR}/${item.name}`;
-  const thumbnail = item.thumbnailUri ?? `file://${LIBRARY_DIR}/thumbnails/${counter}.jpg`;
+  // As the host's picker hands them: local files, each item in a folder of its own, since two
+  // files picked from a computer may share a name.
+  const uri = `file://${LIBRARY_DIR}/${counter}/${item.name}`;
+  const thumbnail = `file://${LIBRARY_DIR}/thumbnails/${counter}.jpg`;
   const entry: LibraryItem = {
     localIdentifier: `STANDIN-ASSET-${counter}/L0/001`,
     uri,

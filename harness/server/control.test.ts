@@ -99,6 +99,25 @@ describe('fault injection', () => {
     }
   });
 
+  it('answers the requests held by a delay at once when told to, and later ones as before', async () => {
+    t.server.injectFault({ path: metadata, delayMs: 60_000, count: 'always' });
+    const held = [coach().get(metadata), coach().get(metadata)];
+    await until(() => t.server.requests().filter((r) => r.faultId !== undefined).length === 2);
+
+    t.server.releaseDelays();
+
+    expect((await Promise.all(held)).map((reply) => reply.status)).toEqual([200, 200]);
+    let answered = false;
+    const later = coach()
+      .get(metadata)
+      .then(() => (answered = true));
+    await until(() => t.server.requests().filter((r) => r.faultId !== undefined).length === 3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    t.server.releaseDelays();
+    await later;
+  });
+
   it('drops the connection without an answer, and keeps serving', async () => {
     await t.control.post('/faults', { path: metadata, drop: true });
 
@@ -121,7 +140,23 @@ describe('fault injection', () => {
   });
 
   it.each([
+    ['an HTML page', { text: '<html><body>Sign in to the Wi-Fi</body></html>' }, 'text/html'],
+    ['plain text', { text: 'ok', contentType: 'text/plain' }, 'text/plain'],
+  ])('answers 200 with %s as it stands', async (_case, fault, type) => {
+    await t.control.post('/faults', { path: metadata, ...fault });
+
+    const reply = await coach().get(metadata);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain(type);
+    expect(reply.body).toBe(fault.text);
+    expect((await coach().get(metadata)).body.pepDeckMetadata.status).toBe(200);
+  });
+
+  it.each([
     [{ path: '/x', body: {}, status: 500 }, 'body'],
+    [{ path: '/x', text: 'ok', body: {} }, 'not both'],
+    [{ path: '/x', text: 5 }, 'text'],
+    [{ path: '/x', status: 500, contentType: 'text/plain' }, 'contentType'],
     [{ status: 500 }, 'path'],
     [{ path: '/x', status: 200 }, 'status'],
     [{ path: '/x', delayMs: -1 }, 'delayMs'],

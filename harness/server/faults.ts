@@ -15,6 +15,10 @@ export type FaultOptions = {
   drop?: boolean;
   /** Answer 200 with this JSON body instead of handling the request: a server's bad record. */
   body?: unknown;
+  /** Answer 200 with this text as it stands (an HTML page, say) instead of handling the request. */
+  text?: string;
+  /** The content type of that text: "text/html" when not given. */
+  contentType?: string;
   /** How many matching requests to hit: 1 when not given, or "always". */
   count?: number | 'always';
 };
@@ -45,7 +49,7 @@ function matches(pattern: string[], path: string): boolean {
 
 /** Checks a fault record from outside; returns the problem text or the options. */
 export function checkFault(input: Record<string, unknown>): FaultOptions | string {
-  const { method, path, status, title, delayMs, drop, count, body } = input;
+  const { method, path, status, title, delayMs, drop, count, body, text, contentType } = input;
   if (typeof path !== 'string' || path.length === 0 || path.length > 300) {
     return 'A fault needs a "path" pattern.';
   }
@@ -76,11 +80,31 @@ export function checkFault(input: Record<string, unknown>): FaultOptions | strin
   ) {
     return 'The fault\u2019s "count" must be a positive whole number or "always".';
   }
-  if (body !== undefined && (status !== undefined || drop)) {
-    return 'A fault\u2019s "body" answers 200; it goes without "status" or "drop".';
+  if (text !== undefined && (typeof text !== 'string' || text.length > 1_000_000)) {
+    return 'The fault\u2019s "text" must be text of at most 1,000,000 characters.';
   }
-  if (status === undefined && !drop && delayMs === undefined && body === undefined) {
-    return 'A fault needs a "status", a "delayMs", a "body" or "drop".';
+  if (
+    contentType !== undefined &&
+    (text === undefined ||
+      typeof contentType !== 'string' ||
+      !/^[\w.+-]+\/[\w.+-]+$/.test(contentType))
+  ) {
+    return 'The fault\u2019s "contentType" must be a media type, and goes with a "text".';
+  }
+  if (body !== undefined && text !== undefined) {
+    return 'A fault answers with a "body" or a "text", not both.';
+  }
+  if ((body !== undefined || text !== undefined) && (status !== undefined || drop)) {
+    return 'A fault\u2019s "body" or "text" answers 200; it goes without "status" or "drop".';
+  }
+  if (
+    status === undefined &&
+    !drop &&
+    delayMs === undefined &&
+    body === undefined &&
+    text === undefined
+  ) {
+    return 'A fault needs a "status", a "delayMs", a "body", a "text" or "drop".';
   }
   return {
     method: method as string | undefined,
@@ -91,6 +115,8 @@ export function checkFault(input: Record<string, unknown>): FaultOptions | strin
     drop: drop as boolean | undefined,
     count: count as number | 'always' | undefined,
     body,
+    text: text as string | undefined,
+    contentType: contentType as string | undefined,
   };
 }
 

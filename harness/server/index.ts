@@ -64,6 +64,8 @@ export type ServerHandle = {
   expireTokens(userId?: string): number;
   startLiveStream(eventId: number, userId?: string): { id: number };
   injectFault(options: FaultOptions): { id: number };
+  /** Ends the delay of every request a fault holds now: each goes on as its fault says. */
+  releaseDelays(): void;
   clearFaults(): void;
   requests(): LoggedRequest[];
   clearRequests(): void;
@@ -239,6 +241,12 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
     if (fault.body !== undefined) {
       return reply.code(200).type('application/json').send(JSON.stringify(fault.body));
     }
+    if (fault.text !== undefined) {
+      return reply
+        .code(200)
+        .type(fault.contentType ?? 'text/html')
+        .send(fault.text);
+    }
     if (fault.status) {
       throw new Problem(
         fault.status,
@@ -304,6 +312,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
   options.chat?.attach(app.server);
   ensureChannels();
 
+  const releaseDelays = () => {
+    for (const release of [...pendingDelays]) release();
+  };
   let closing: Promise<void> | undefined;
   return {
     url,
@@ -311,7 +322,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
     port,
     close() {
       closing ??= (async () => {
-        for (const release of [...pendingDelays]) release();
+        releaseDelays();
         await options.chat?.close();
         await secureImages?.close();
         await app.close();
@@ -330,6 +341,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Ser
         broadcasterUserId: userId ?? ctx.state.users[0].id,
       }),
     injectFault: (options) => faults.add(options),
+    releaseDelays,
     clearFaults: () => faults.clear(),
     requests: () => log.list(),
     clearRequests: () => log.clear(),

@@ -1,5 +1,6 @@
 // Runs the stand-in server on its own: npx tsx harness/server/main.ts
-// PEPDECK_PORT (default 4010; 0 = any free port) and PEPDECK_HOST (default 127.0.0.1).
+// PEPDECK_PORT (default 4010; 0 = any free port) and PEPDECK_HOST (default 127.0.0.1); it serves
+// the page bundled in PEPDECK_WEB_DIR (default dist/web).
 import path from 'path';
 import { startDemoServer } from './demo';
 
@@ -16,7 +17,7 @@ async function main() {
   const server = await startDemoServer({
     port: readPort(process.env.PEPDECK_PORT),
     host: process.env.PEPDECK_HOST || '127.0.0.1',
-    staticDir: path.resolve(__dirname, '../../dist/web'),
+    staticDir: process.env.PEPDECK_WEB_DIR || path.resolve(__dirname, '../../dist/web'),
   });
   console.log(`PepDeck is running at ${server.url}/?route=PepDeck&eventId=301&courseId=12`);
   console.log('Add &platform=ios to emulate an iPhone. Press Ctrl+C to stop.');

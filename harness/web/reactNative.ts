@@ -11,6 +11,7 @@ export {
   AppState,
   BackHandler,
   Dimensions,
+  Image,
   Modal,
   PanResponder,
   ScrollView,

@@ -1,6 +1,8 @@
 // Request and response records of the server operations the module calls, with the JSON field
-// names spelled exactly. The client sends and hands back bodies untouched; these types only describe
-// them. Enumeration fields hold whatever number the server sent, member or not.
+// names spelled exactly. The client sends and hands back bodies untouched; an answer is read into
+// its shape (app/api/shapes) where it enters, so a response field that may arrive of the wrong
+// kind is optional here, and a list is always a list. Enumeration fields hold whatever number the
+// server sent, member or not.
 import type {
   ApiIntervalType,
   DenyBehavior,
@@ -21,8 +23,8 @@ import type {
 
 export interface LiteKidDto {
   id: number;
-  givenName: string;
-  familyName: string;
+  givenName?: string;
+  familyName?: string;
   profilePhotoUrl?: string | null;
 }
 
@@ -32,7 +34,7 @@ export interface PlayerInfoDto {
 
 export interface LiteKidPlayerInfoDto {
   kid: LiteKidDto;
-  playerInfo: PlayerInfoDto;
+  playerInfo?: PlayerInfoDto;
 }
 
 /** A game period chosen in a request; the settings request carries the type alone. */
@@ -41,15 +43,16 @@ export interface ApiInterval {
   number?: number;
 }
 
+/** A period one can choose: without its type and number it is none. */
 export interface IntervalOptionDto {
   type: ApiIntervalType;
   number: number;
-  displayLabel: string;
+  displayLabel?: string;
 }
 
 export interface IntervalDto {
   current?: IntervalOptionDto;
-  intervalTypeDisplayName: string;
+  intervalTypeDisplayName?: string;
   options: IntervalOptionDto[];
 }
 
@@ -100,17 +103,22 @@ export interface UpdatePepDeckResponse {
 
 // PepDeck settings
 
+export interface IntervalTypeOptionDto {
+  type: ApiIntervalType;
+  displayLabel?: string;
+}
+
 export interface IntervalSettingsDto {
-  displayLabel: string;
-  options: { type: ApiIntervalType; displayLabel: string }[];
-  interval: { type: ApiIntervalType };
+  displayLabel?: string;
+  options: IntervalTypeOptionDto[];
+  interval?: { type: ApiIntervalType };
 }
 
 export interface PepDeckSettingsDto {
   capabilities: PepDeckSettingsCapability[];
-  scoreEnabled: boolean;
-  interval: IntervalSettingsDto;
-  allowOvertime: boolean;
+  scoreEnabled?: boolean;
+  interval?: IntervalSettingsDto;
+  allowOvertime?: boolean;
 }
 
 export interface GetPepDeckSettingsResponse {
@@ -131,8 +139,8 @@ export interface UpdatePepDeckSettingsResponse {
 // Media items
 
 export interface MediaCreatorDto {
-  displayName: string;
-  userId: string;
+  displayName?: string;
+  userId?: string;
 }
 
 export interface VideoMetadataDto {
@@ -140,14 +148,14 @@ export interface VideoMetadataDto {
 }
 
 export interface DenyReasonDto {
-  denyBehavior: DenyBehavior;
-  displayTitle: string;
-  displaySubtitle: string;
+  denyBehavior?: DenyBehavior;
+  displayTitle?: string;
+  displaySubtitle?: string;
 }
 
 export interface CapabilityDenyReasonDto {
-  capability: MediaItemCapability;
-  denyReason: DenyReasonDto;
+  capability?: MediaItemCapability;
+  denyReason?: DenyReasonDto;
 }
 
 export interface CapabilityMetadataDto {
@@ -155,9 +163,9 @@ export interface CapabilityMetadataDto {
 }
 
 export interface MediaTagActionDto {
-  id: number | string;
-  displayTitle: string;
-  isCustomAction: boolean;
+  id?: number | string;
+  displayTitle?: string;
+  isCustomAction?: boolean;
 }
 
 export interface MediaTagDto {
@@ -167,21 +175,22 @@ export interface MediaTagDto {
 
 export interface PepDeckMediaItem {
   id: number;
-  type: MediaItemType;
-  thumbnailUrl: string;
-  timestamp: string;
-  creator: MediaCreatorDto;
+  type?: MediaItemType;
+  thumbnailUrl?: string;
+  timestamp?: string;
+  creator?: MediaCreatorDto;
   tags: MediaTagDto[];
   displayTitle?: string;
   videoMetadata?: VideoMetadataDto;
-  mediaPreviewUrl: string;
+  mediaPreviewUrl?: string;
   mediaDownloadUrl?: string;
   mediaDownloadMimeType?: string;
-  mimeType: string;
-  eventId: number;
+  mimeType?: string;
+  eventId?: number;
   capabilities: MediaItemCapability[];
   capabilityDenyReasons: CapabilityDenyReasonDto[];
-  capabilityMetadata: CapabilityMetadataDto;
+  capabilityMetadata?: CapabilityMetadataDto;
+  /** Every write of the item names the version it saw: without one it is no item. */
   mediaVersion: number;
   interval?: IntervalDto;
 }
@@ -189,9 +198,9 @@ export interface PepDeckMediaItem {
 /** The course gallery's short record; upload placeholders carry a text id and `isPending`. */
 export interface LiteMediaItemDto {
   id: number | string;
-  type: MediaItemType;
-  thumbnailUrl: string;
-  creator: MediaCreatorDto;
+  type?: MediaItemType;
+  thumbnailUrl?: string;
+  creator?: MediaCreatorDto;
   videoMetadata?: VideoMetadataDto;
   timestamp?: string;
   tags?: MediaTagDto[];
@@ -212,32 +221,32 @@ export interface UpdatePepDeckMediaItemRequest {
 
 export interface InProgressLiveStreamDto {
   id: number;
-  thumbnailUrl: string;
-  displayTitle: string;
-  displaySubtitle: string;
+  thumbnailUrl?: string;
+  displayTitle?: string;
+  displaySubtitle?: string;
   capabilities: InProgressLiveStreamCapability[];
 }
 
 export interface MediaGalleryItemDto {
-  type: MediaGalleryItemType;
+  type?: MediaGalleryItemType;
   mediaItem?: PepDeckMediaItem;
   inProgressLiveStream?: InProgressLiveStreamDto;
 }
 
 export interface MediaGallerySectionDto {
-  displayTitle: string;
+  displayTitle?: string;
   items: MediaGalleryItemDto[];
 }
 
 export interface GetEventMediaGalleryV2Response {
   capabilities: MediaGalleryCapability[];
-  liveStreams: MediaGallerySectionDto;
-  photosAndVideos: MediaGallerySectionDto;
+  liveStreams?: MediaGallerySectionDto;
+  photosAndVideos?: MediaGallerySectionDto;
   addToTimelineKids: LiteKidDto[];
 }
 
 export interface MediaGroupingDto {
-  displayTitle: string;
+  displayTitle?: string;
   liteMediaItems: LiteMediaItemDto[];
 }
 
@@ -255,14 +264,14 @@ export interface BulkCopyMediaToTimelineRequest {
 
 export interface KidSharedProfileDto {
   id: number;
-  givenName: string;
+  givenName?: string;
 }
 
 export interface GetInProgressLiveStreamsResponse {
   inProgressLiveStreams: InProgressLiveStreamDto[];
   capabilities: PepDeckCapability[];
   kidSharedProfile?: KidSharedProfileDto;
-  courseId: number;
+  courseId?: number;
 }
 
 // Tagging
@@ -277,7 +286,7 @@ export interface MediaTagUpdate {
 
 export interface TagMediaMetadataDto {
   actions: MediaTagActionDto[];
-  allowInputCustomActions: boolean;
+  allowInputCustomActions?: boolean;
   liteKidPlayerInfos: LiteKidPlayerInfoDto[];
   interval?: IntervalDto | null;
 }
@@ -348,13 +357,13 @@ export interface GetCourseTimelineConfigResponse {
 
 export interface PendingMediaItemDto {
   mediaItemId: number;
-  type: MediaItemType;
-  thumbnailUrl: string;
-  timestamp: string;
+  type?: MediaItemType;
+  thumbnailUrl?: string;
+  timestamp?: string;
   tags: MediaTagDto[];
   displayTitle?: string;
   videoMetadata?: VideoMetadataDto;
-  mediaPreviewUrl: string;
+  mediaPreviewUrl?: string;
   capabilities: MediaItemCapability[];
 }
 
@@ -376,13 +385,13 @@ export interface ReviewPendingMediaResponse {
 export interface ScheduleEventDto {
   id: number;
   displayTitle?: string;
-  startTime: string;
-  eventType: EventType;
+  startTime?: string;
+  eventType?: EventType;
 }
 
 export interface PepDeckEventMetadataDto {
   eventId: number;
-  litePepDeckMetadata: LitePepDeckMetadataDto;
+  litePepDeckMetadata?: LitePepDeckMetadataDto;
 }
 
 export interface ScheduleGroupDto {
@@ -397,13 +406,17 @@ export interface GetScheduleResponse {
 
 // Content and user
 
+export interface ContentContributorDto {
+  person: { thumbnail?: string; name?: string };
+}
+
 export interface ContentPostDto {
-  image?: { url: string };
-  title: string;
-  shortDescription: string;
-  contributors: { person: { thumbnail?: string; name: string } }[];
-  duration: string;
-  description: string;
+  image?: { url?: string };
+  title?: string;
+  shortDescription?: string;
+  contributors: ContentContributorDto[];
+  duration?: string;
+  description?: string;
 }
 
 /** The signed-in user's profile; the module reads only `id`. */

@@ -1,33 +1,19 @@
-// The gallery on a real stack, on both platforms: what it draws, what a tap
-// reports to the host, and where it leads.
+// The gallery on both platforms: what it draws, what a tap reports to the host,
+// and what it asks its screen for (the viewer, an article, the host's player).
 import React, { useState } from 'react';
-import { Platform, StyleSheet, Text as RNText, type TextStyle } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { host } from '../../../harness/host';
-import { LIVE_GAME_ID } from '../../../harness/server/seed';
-import { startStandIn, type StandIn } from '../../../test/standInServer';
 import { MediaItemType } from '../../api';
 import { liveStreamArticlePostId } from '../../core/settings';
 import { SetPlus } from '../../core/utils/SetPlus';
-import type { MediaGalleryProps } from './index';
+import { MediaGallery, type MediaGalleryProps } from './index';
 import type {
   MediaGalleryGroup,
   MediaGalleryGroupExtra,
   MediaGalleryItem,
   MediaGalleryState,
 } from './types';
-
-let server: StandIn;
-// The module reads the host's base URL when it loads: it loads after the server is up.
-let MediaGallery: typeof import('./index').MediaGallery;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  MediaGallery = require('./index').MediaGallery;
-});
-afterAll(() => server.close());
 
 const photo = (id: number): MediaGalleryItem =>
   ({ id, type: MediaItemType.photo, thumbnailUrl: `https://img/p${id}.jpg`, tags: [] }) as never;
@@ -78,17 +64,14 @@ const liveRow = (items: MediaGalleryItem[], over: Partial<MediaGalleryGroupExtra
     extra: extra(over),
   }) as MediaGalleryGroup;
 
-const Stack = createNativeStackNavigator();
-
-function RouteParams({ route }: { route: { name: string; params?: object } }) {
-  return <RNText testID="opened-route">{`${route.name} ${JSON.stringify(route.params)}`}</RNText>;
-}
-
 type Owner = { state: MediaGalleryState; selected: SetPlus<MediaGalleryItem, string | number> };
 const props: { current: Partial<MediaGalleryProps> } = { current: {} };
 const setState = jest.fn();
 const selectItem = jest.fn();
 const onAdd = jest.fn();
+const onOpenMedia = jest.fn();
+const onOpenArticle = jest.fn();
+const onWatchStream = jest.fn();
 
 /** A screen that owns the gallery's state and selection, as the gallery screens do. */
 function GalleryScreen() {
@@ -119,6 +102,10 @@ function GalleryScreen() {
         });
       }}
       onAdd={props.current.onAdd === undefined ? onAdd : props.current.onAdd}
+      onOpenMedia={onOpenMedia}
+      onOpenArticle={onOpenArticle}
+      onWatchStream={onWatchStream}
+      mayStream={props.current.mayStream}
     />
   );
 }
@@ -126,15 +113,7 @@ function GalleryScreen() {
 /** Renders the gallery and lets the list settle its first layout. */
 async function renderGallery(given: Partial<MediaGalleryProps>) {
   props.current = given;
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Gallery" component={GalleryScreen} />
-        <Stack.Screen name="PepDeck Media" component={RouteParams} />
-        <Stack.Screen name="PepDeck Learn Page" component={RouteParams} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  render(<GalleryScreen />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 }
 
@@ -151,9 +130,11 @@ const tapsReported = () =>
     .calls('RNAnalyticsModule', 'trackEvent')
     .filter((call) => call.args[0] === 'Button Tapped')
     .map((call) => call.args[1]);
-const errorsReported = () =>
-  host.calls('RNAnalyticsModule', 'trackError').map((call) => String(call.args[0]));
-const openedRoute = () => screen.queryByTestId('opened-route')?.props.children ?? null;
+/** What the gallery asked its screen to open, in order. */
+const opened = () => [
+  ...onOpenMedia.mock.calls.map(([mediaId, entryPoint]) => ({ mediaId, entryPoint })),
+  ...onOpenArticle.mock.calls.map(([postId]) => ({ postId })),
+];
 const rows = () =>
   screen
     .queryAllByTestId(/^grid-row-/)
@@ -163,6 +144,9 @@ beforeEach(() => {
   setState.mockClear();
   selectItem.mockClear();
   onAdd.mockClear();
+  onOpenMedia.mockClear();
+  onOpenArticle.mockClear();
+  onWatchStream.mockClear();
 });
 
 describe('MediaGallery rows', () => {
@@ -292,7 +276,7 @@ describe('MediaGallery header', () => {
     fireEvent.press(screen.getByText('Add media'));
 
     expect(onAdd).not.toHaveBeenCalled();
-    expect(openedRoute()).toBeNull();
+    expect(opened()).toEqual([]);
   });
 
   it('switches Select to Cancel and back, with no analytics name', async () => {
@@ -315,9 +299,7 @@ describe('MediaGallery grid taps', () => {
 
     fireEvent.press(screen.getByTestId('media-tile-4'));
 
-    expect(await screen.findByTestId('opened-route')).toHaveTextContent(
-      'PepDeck Media {"mediaId":4,"entryPoint":"Course"}',
-    );
+    expect(opened()).toEqual([{ mediaId: 4, entryPoint: 'Course' }]);
     expect(tapsReported()).toEqual([{ button_name: 'Go To Media', screen_name: 'PepDeck Media' }]);
   });
 
@@ -334,7 +316,7 @@ describe('MediaGallery grid taps', () => {
     fireEvent.press(screen.getByTestId('media-tile-4'));
     expect(within(screen.getByTestId('media-tile-4')).queryByTestId('media-selected')).toBeNull();
     expect(selectItem).toHaveBeenCalledTimes(2);
-    expect(openedRoute()).toBeNull();
+    expect(opened()).toEqual([]);
   });
 
   it('opens the viewer in Select from a group that does not select', async () => {
@@ -342,7 +324,7 @@ describe('MediaGallery grid taps', () => {
 
     fireEvent.press(screen.getByTestId('media-tile-4'));
 
-    expect(await screen.findByTestId('opened-route')).toHaveTextContent(/"mediaId":4/);
+    expect(opened()).toEqual([{ mediaId: 4, entryPoint: 'Event' }]);
     expect(selectItem).not.toHaveBeenCalled();
   });
 
@@ -395,16 +377,12 @@ describe('MediaGallery grid taps', () => {
 
     expect(tapsReported()).toEqual([{ button_name: 'Go To Media', screen_name: 'PepDeck Media' }]);
     expect(selectItem).not.toHaveBeenCalled();
-    expect(openedRoute()).toBeNull();
+    expect(opened()).toEqual([]);
   });
 });
 
 describe('MediaGallery live-stream row', () => {
-  const playerCall =
-    Platform.OS === 'ios'
-      ? ['RNLivestreamModule', 'viewLivestream']
-      : ['RNNavigationModule', 'launchLiveStreamPlayer'];
-  const playerCalls = () => host.calls(playerCall[0], playerCall[1]).map((call) => call.args);
+  const playerCalls = () => onWatchStream.mock.calls;
 
   it('opens a recording from "Event" in a course gallery, and a running stream in the host player', async () => {
     await renderGallery({ groups: [liveRow([recording(7), running(8)])], type: 'Course' });
@@ -417,9 +395,7 @@ describe('MediaGallery live-stream row', () => {
     ]);
 
     fireEvent.press(screen.getByTestId('media-tile-7'));
-    expect(await screen.findByTestId('opened-route')).toHaveTextContent(
-      'PepDeck Media {"mediaId":7,"entryPoint":"Event"}',
-    );
+    expect(opened()).toEqual([{ mediaId: 7, entryPoint: 'Event' }]);
   });
 
   it('while selecting, toggles a recording and ignores a running stream', async () => {
@@ -434,22 +410,7 @@ describe('MediaGallery live-stream row', () => {
     expect(playerCalls()).toEqual([]);
     expect(selectItem.mock.calls.map(([item]) => item.id)).toEqual([7]);
     expect(within(screen.getByTestId('media-tile-7')).getByTestId('media-selected')).toBeTruthy();
-    expect(openedRoute()).toBeNull();
-  });
-
-  it('reports a failing host player instead of leaving it unhandled', async () => {
-    host.script(playerCall[0], playerCall[1], { fail: new Error('player unavailable') });
-    await renderGallery({ groups: [liveRow([running(8)])] });
-
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('live-stream-tile-8'));
-    });
-
-    expect(errorsReported()).toEqual([
-      expect.stringMatching(
-        /^React Native Host Error: Livestream.viewLivestream failed: .*player unavailable/s,
-      ),
-    ]);
+    expect(opened()).toEqual([]);
   });
 
   it('draws a box with the title for a record that is neither kind', async () => {
@@ -461,18 +422,11 @@ describe('MediaGallery live-stream row', () => {
 });
 
 describe('MediaGallery empty live-stream row', () => {
-  async function openLiveGameAs(userId: string) {
-    const { useUserStore } = require('../../core/stores/userStore');
-    const { usePepDeckStore, clearPepDeckStore } = require('../../core/stores/pepDeckStore');
-    clearPepDeckStore();
-    useUserStore.setState({ tokens: server.signInAs(userId) });
-    usePepDeckStore.getState().actions.setEventId(LIVE_GAME_ID);
-    await usePepDeckStore.getState().actions.fetchMetadata();
-  }
-
   it('asks a user who may stream to tap "Stream"', async () => {
-    await openLiveGameAs('u-coach');
-    await renderGallery({ groups: [liveRow([], { showNullStateIfEmpty: true })] });
+    await renderGallery({
+      groups: [liveRow([], { showNullStateIfEmpty: true })],
+      mayStream: true,
+    });
 
     expect(
       screen.getByText('No one has started streaming. Tap "Stream" above to begin.'),
@@ -480,7 +434,6 @@ describe('MediaGallery empty live-stream row', () => {
   });
 
   it('shows everybody else the article link, whose tap opens the live-streaming article', async () => {
-    await openLiveGameAs('u-fan');
     await renderGallery({ groups: [liveRow([], { showNullStateIfEmpty: true })] });
 
     const link = screen.getByTestId('live-stream-article');
@@ -495,9 +448,7 @@ describe('MediaGallery empty live-stream row', () => {
 
     fireEvent.press(link);
 
-    expect(await screen.findByTestId('opened-route')).toHaveTextContent(
-      `PepDeck Learn Page {"postId":"${liveStreamArticlePostId}"}`,
-    );
+    expect(opened()).toEqual([{ postId: liveStreamArticlePostId }]);
   });
 
   it('draws the row itself when the flag is not set', async () => {

@@ -2,10 +2,7 @@ import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'reac
 import { StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PepDeckCapability } from '../../api';
-import { useNavigation } from '../../core/navigation/backHandler';
 import { liveStreamArticlePostId } from '../../core/settings';
-import { usePepDeckStoreCapabilities } from '../../core/stores/pepDeckStore';
 import { SetPlus } from '../../core/utils/SetPlus';
 import Button from '../Button';
 import { Icon } from '../icons/Icon';
@@ -33,6 +30,7 @@ import type {
   MediaGalleryGroup,
   MediaGalleryGroupExtra,
   MediaGalleryItem,
+  MediaGalleryLinks,
   MediaGalleryMediaItem,
   MediaGallerySelection,
   MediaGalleryState,
@@ -40,7 +38,7 @@ import type {
   SectionListElement,
 } from './types';
 
-export type MediaGalleryProps = {
+export type MediaGalleryProps = Partial<MediaGalleryLinks> & {
   groups: MediaGalleryGroup[];
   type: MediaGalleryType;
   state?: MediaGalleryState;
@@ -213,9 +211,14 @@ const StripMediaRow = memo(function StripMediaRow({
   );
 }, sameRow);
 
-function NoLiveStreams({ goToArticle }: { goToArticle: () => void }) {
-  const capabilities = usePepDeckStoreCapabilities();
-  if (capabilities.includes(PepDeckCapability.createLiveStream)) {
+function NoLiveStreams({
+  mayStream,
+  goToArticle,
+}: {
+  mayStream: boolean;
+  goToArticle: () => void;
+}) {
+  if (mayStream) {
     return (
       <Text textType="footnote" className="px-md py-sm text-center">
         {NO_STREAMS_HINT}
@@ -245,8 +248,11 @@ function Gallery({
   setSelectState,
   selectItem,
   onAdd,
+  onOpenMedia,
+  onOpenArticle,
+  onWatchStream,
+  mayStream = false,
 }: MediaGalleryProps) {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const fallbackSelection = useMemo(emptySelection, []);
   const selectedAssets = givenSelection ?? fallbackSelection;
@@ -255,26 +261,50 @@ function Gallery({
   const entries = useMemo(() => galleryEntries(sections), [sections]);
 
   // Rows get callbacks that never change; they read the latest props when tapped.
-  const latest = useRef({ state, type, navigation, selectItem, setSelectState, onAdd });
+  const latest = useRef({
+    state,
+    type,
+    selectItem,
+    setSelectState,
+    onAdd,
+    onOpenMedia,
+    onOpenArticle,
+    onWatchStream,
+  });
   useLayoutEffect(() => {
-    latest.current = { state, type, navigation, selectItem, setSelectState, onAdd };
+    latest.current = {
+      state,
+      type,
+      selectItem,
+      setSelectState,
+      onAdd,
+      onOpenMedia,
+      onOpenArticle,
+      onWatchStream,
+    };
   });
 
   const onMediaClick = useCallback<TileClick>((item, extraData) => {
     const now = latest.current;
     const tap = mediaClickAction(item, extraData, now.state, now.type);
     if (tap.action === 'open') {
-      now.navigation.navigate('PepDeck Media', {
-        mediaId: tap.mediaId,
-        entryPoint: tap.entryPoint,
-      });
+      now.onOpenMedia?.(tap.mediaId, tap.entryPoint);
     } else if (tap.action === 'select') {
       now.selectItem?.(item);
     }
   }, []);
   const goToArticle = useCallback(() => {
-    latest.current.navigation.navigate('PepDeck Learn Page', { postId: liveStreamArticlePostId });
+    latest.current.onOpenArticle?.(liveStreamArticlePostId);
   }, []);
+  const openMedia = useCallback(
+    (mediaId: number, entryPoint: MediaGalleryType) =>
+      latest.current.onOpenMedia?.(mediaId, entryPoint),
+    [],
+  );
+  const watchStream = useCallback(
+    (liveStreamId: number) => latest.current.onWatchStream?.(liveStreamId),
+    [],
+  );
   const add = useCallback(() => latest.current.onAdd?.(), []);
   const changeState = useCallback(
     (next: MediaGalleryState) => latest.current.setSelectState?.(next),
@@ -324,7 +354,7 @@ function Gallery({
           );
         case 'LiveStream':
           if (empty && extraData.showNullStateIfEmpty) {
-            return <NoLiveStreams goToArticle={goToArticle} />;
+            return <NoLiveStreams mayStream={mayStream} goToArticle={goToArticle} />;
           }
           return (
             <LiveStreamHorizontalGallery
@@ -333,13 +363,25 @@ function Gallery({
               extraData={extraData}
               selectedAssets={selectedAssets}
               selectItem={select}
+              onOpenMedia={openMedia}
+              onWatchStream={watchStream}
             />
           );
         default:
           return null;
       }
     },
-    [state, selectedAssets, add, select, onMediaClick, goToArticle],
+    [
+      state,
+      selectedAssets,
+      mayStream,
+      add,
+      select,
+      onMediaClick,
+      goToArticle,
+      openMedia,
+      watchStream,
+    ],
   );
 
   const renderEntry = useCallback(

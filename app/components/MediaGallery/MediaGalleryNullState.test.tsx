@@ -1,9 +1,7 @@
-// The empty gallery view on a real stack: which blocks each kind shows, how its
-// buttons read on each platform, and where "Learn more" leads.
+// The empty gallery view: which blocks each kind shows, how its buttons read on
+// each platform, and which article "Learn more" asks for.
 import React from 'react';
-import { Platform, StyleSheet, Text as RNText, type TextStyle } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { explainerArticlePostId } from '../../core/settings';
 import {
@@ -13,27 +11,8 @@ import {
   type MediaGalleryNullStateProps,
 } from './MediaGalleryNullState';
 
-const Stack = createNativeStackNavigator();
-let given: MediaGalleryNullStateProps = { type: 'Event' };
-
-function RouteParams({ route }: { route: { name: string; params?: object } }) {
-  return <RNText testID="opened-route">{`${route.name} ${JSON.stringify(route.params)}`}</RNText>;
-}
-
-function NullStateScreen() {
-  return <MediaGalleryNullState {...given} />;
-}
-
 function renderNullState(props: MediaGalleryNullStateProps) {
-  given = props;
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Gallery" component={NullStateScreen} />
-        <Stack.Screen name="PepDeck Learn Page" component={RouteParams} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  render(<MediaGalleryNullState {...props} />);
 }
 
 const transformOf = (text: string) =>
@@ -90,13 +69,12 @@ describe('MediaGalleryNullState', () => {
     expect(transformOf('Learn more')).toBe(expected);
   });
 
-  it('opens the explainer article from "Learn more"', async () => {
-    renderNullState({ type: 'Course' });
+  it('asks for the explainer article from "Learn more"', () => {
+    const onOpenArticle = jest.fn();
+    renderNullState({ type: 'Course', onOpenArticle });
 
     fireEvent.press(screen.getByText('Learn more'));
 
-    expect(await screen.findByTestId('opened-route')).toHaveTextContent(
-      `PepDeck Learn Page {"postId":"${explainerArticlePostId}"}`,
-    );
+    expect(onOpenArticle.mock.calls).toEqual([[explainerArticlePostId]]);
   });
 });

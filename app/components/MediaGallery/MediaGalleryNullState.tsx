@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { mediaGalleryNullState } from '../../assets';
-import { useNavigation } from '../../core/navigation/backHandler';
 import { explainerArticlePostId } from '../../core/settings';
 import Button from '../Button';
 import { Icon } from '../icons/Icon';
@@ -11,6 +10,8 @@ export type MediaGalleryNullStateProps = {
   type: 'Event' | 'Course';
   /** When given, "Add media" shows and calls it. */
   onUpload?: () => void;
+  /** The course view's "Learn more": the article that explains PepDeck. */
+  onOpenArticle?: (postId: string) => void;
 };
 
 export const NULL_STATE_TEXT =
@@ -18,8 +19,11 @@ export const NULL_STATE_TEXT =
 export const EXPLAINER_TEXT = 'Want to know what PepDeck is all about?\nLearn more here.';
 
 /** What a gallery shows when it has nothing to show. */
-export function MediaGalleryNullState({ type, onUpload }: MediaGalleryNullStateProps) {
-  const navigation = useNavigation();
+export function MediaGalleryNullState({
+  type,
+  onUpload,
+  onOpenArticle,
+}: MediaGalleryNullStateProps) {
   return (
     <View style={styles.area} testID="media-gallery-null-state">
       <View style={styles.block}>
@@ -47,9 +51,7 @@ export function MediaGalleryNullState({ type, onUpload }: MediaGalleryNullStateP
             {EXPLAINER_TEXT}
           </Text>
           <Button
-            onPress={() =>
-              navigation.navigate('PepDeck Learn Page', { postId: explainerArticlePostId })
-            }
+            onPress={() => onOpenArticle?.(explainerArticlePostId)}
             className="items-center justify-center"
           >
             <Text textType="h4" className="text-center text-primary ios:capitalize">

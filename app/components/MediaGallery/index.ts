@@ -17,6 +17,7 @@ export type {
   MediaGalleryGroupExtra,
   MediaGalleryGroupType,
   MediaGalleryItem,
+  MediaGalleryLinks,
   MediaGalleryMediaItem,
   MediaGallerySelection,
   MediaGalleryState,

@@ -187,7 +187,7 @@ describe('selection marks of a row', () => {
 });
 
 describe('tap rules', () => {
-  const open = (mediaId: number, entryPoint: string): TapAction => ({
+  const open = (mediaId: number, entryPoint: 'Event' | 'Course'): TapAction => ({
     action: 'open',
     mediaId,
     entryPoint,

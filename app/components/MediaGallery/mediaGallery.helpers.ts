@@ -8,6 +8,7 @@ import type {
   MediaGalleryMediaItem,
   MediaGallerySelection,
   MediaGalleryState,
+  MediaGalleryType,
   SectionListElement,
   SectionListElementType,
 } from './types';
@@ -151,7 +152,7 @@ export function rowSelectionKey(
 export type TapAction =
   | { action: 'none' }
   | { action: 'select' }
-  | { action: 'open'; mediaId: number; entryPoint: string }
+  | { action: 'open'; mediaId: number; entryPoint: MediaGalleryType }
   | { action: 'watch'; liveStreamId: number };
 
 const isPending = (item: MediaGalleryItem) => (item as { isPending?: boolean }).isPending === true;
@@ -164,7 +165,7 @@ export function mediaClickAction(
   item: MediaGalleryItem,
   extra: MediaGalleryGroupExtra,
   state: MediaGalleryState,
-  galleryType: string,
+  galleryType: MediaGalleryType,
 ): TapAction {
   if (isPending(item)) return { action: 'none' };
   if (!selecting(extra, state)) {

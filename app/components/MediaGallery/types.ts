@@ -14,6 +14,18 @@ export type MediaGalleryState = 'Display' | 'Select';
 /** The kind of gallery, handed to the viewer as its entry point. */
 export type MediaGalleryType = 'Event' | 'Course';
 
+/** What a gallery's taps lead to outside it; the screen that draws it decides how. */
+export type MediaGalleryLinks = {
+  /** A tile opened in the viewer, with the gallery's entry point. */
+  onOpenMedia: (mediaId: number, entryPoint: MediaGalleryType) => void;
+  /** An article: the one on live streaming, or the one that explains PepDeck. */
+  onOpenArticle: (postId: string) => void;
+  /** A stream running now, in the host's player. */
+  onWatchStream: (liveStreamId: number) => void;
+  /** The user may start a stream: the empty stream row says how instead of linking to the article. */
+  mayStream: boolean;
+};
+
 export type MediaGallerySelection = SetPlus<MediaGalleryItem, string | number>;
 
 export type MediaGalleryGroupExtra = {

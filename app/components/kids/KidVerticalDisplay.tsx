@@ -9,7 +9,7 @@ import { hasJerseyNumber, kidFullName } from './kids.helpers';
 
 export type KidVerticalDisplayProps = {
   kid: LiteKidDto;
-  playerInfo: PlayerInfoDto;
+  playerInfo?: PlayerInfoDto;
   isChecked: boolean;
 };
 

@@ -1,26 +1,18 @@
 // The chat connection through the SDK stand-in against the in-process chat
 // service: connect, background and foreground, reconnects, and the channel
 // events of the service.
-import { startChatStandIn, until, idle, type ChatStandIn } from '../../../test/chatStandIn';
+import { idle, setUpChatStandIn, until } from '../../../test/chatStandIn';
+import * as chat from './index';
+import { reconnectPauseMs } from './sendbirdFunctions';
+import * as uploader from '../stores/uploaderStore';
 import { shownDialogs } from '../../../test/dialogs';
 
-let standIn: ChatStandIn;
-let chat: typeof import('./index');
-let uploader: typeof import('../stores/uploaderStore');
+const standIn = setUpChatStandIn();
 
 const store = () => chat.useSendbirdStore.getState();
 const toggler = () => uploader.useUploaderStore.getState().refreshMediasToggler;
 
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('./index');
-  uploader = require('../stores/uploaderStore');
-});
-
-afterAll(() => standIn.stop());
-
 beforeEach(() => {
-  standIn.server.reset();
   uploader.useUploaderStore.setState({ refreshMediasToggler: false });
 });
 
@@ -220,6 +212,23 @@ describe('reconnect', () => {
 
   const caughtUp = () => until(() => store().isConnected && !store().isFetchingNewMessages);
 
+  /** Moves the fake clock on in small steps, letting the sockets answer between them. */
+  async function elapse(ms: number, step = 10) {
+    for (let passed = 0; passed < ms; passed += step) {
+      jest.advanceTimersByTime(step);
+      await idle(1);
+    }
+  }
+
+  /** Moves the fake clock on in small steps until `condition` holds; at most `ms`. */
+  async function elapseUntil(condition: () => boolean, ms = 500) {
+    for (let passed = 0; !condition(); passed += 10) {
+      if (passed >= ms) throw new Error(`Still waiting after ${ms} ms of the fake clock`);
+      jest.advanceTimersByTime(10);
+      await idle(1);
+    }
+  }
+
   it('misses nothing when a live message comes in the same burst as the login reply', async () => {
     post(5);
     await openChannel();
@@ -265,40 +274,128 @@ describe('reconnect', () => {
     expect(store().messageIds).toEqual(serviceIds());
   });
 
-  it('fills the hole left by a failed catch-up page with the next getNewMessages', async () => {
-    post(5);
-    await openChannel();
-    const stop = onConnectionLost(() => post(15));
-    standIn.chat.failNext('getMessages', 500901, 'Service unavailable.');
+  describe('a catch-up page that fails', () => {
+    beforeEach(() => {
+      // Sockets answer in real time; the pauses run on the fake clock.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+    afterEach(() => jest.useRealTimers());
 
-    standIn.chat.dropConnections('u-coach');
-    await until(() => shownDialogs().length === 1);
-    await caughtUp();
-    stop();
-    const [live] = post(1);
-    await until(() => store().messageIds[0] === live.messageId);
-    expect(store().messageIds).toHaveLength(6);
+    const fetches = () => standIn.chat.received('getMessages').length;
+    const complete = () => expect(store().messageIds).toEqual(serviceIds());
 
-    await store().actions.getNewMessages();
+    /**
+     * The connection drops, 45 messages are posted meanwhile (three catch-up pages), and
+     * the first `failures` pages asked for after it fail. Resolves once the first has.
+     */
+    async function failCatchUp(failures: number) {
+      post(5);
+      await openChannel();
+      const { stop } = postOnFirstLoss(45);
+      standIn.chat.failNext('getMessages', 500901, 'Service unavailable.', failures);
+      standIn.chat.dropConnections('u-coach');
+      await elapseUntil(() => shownDialogs().length === 1 && !store().isFetchingNewMessages);
+      stop();
+      expect(store().messageIds).toHaveLength(5);
+    }
 
-    expect(store().messageIds).toEqual(serviceIds());
+    it.each([
+      ['fails once', 1, 1000],
+      ['fails three times', 3, 1000 + 2000 + 4000],
+    ])('tries again after 1 s, doubling, when a page %s', async (_case, failures, closedAfter) => {
+      await failCatchUp(failures);
+
+      await elapse(closedAfter - 100);
+      expect(store().messageIds).toHaveLength(5);
+      await elapse(200);
+      await elapseUntil(() => !store().isFetchingNewMessages);
+
+      complete();
+      // Told once, not at every try.
+      expect(shownDialogs()).toEqual([{ title: 'Error', message: 'Service unavailable.' }]);
+      const after = fetches();
+      await elapse(40_000, 500);
+      expect(fetches()).toBe(after);
+    });
+
+    it('leaves the gap to the reconnect when the connection drops again', async () => {
+      // Failures at 0, 1, 3 and 7 s; the next try would wait until 15 s.
+      await failCatchUp(4);
+      await elapse(10_000, 100);
+      expect(store().messageIds).toHaveLength(5);
+
+      standIn.chat.dropConnections('u-coach');
+      await elapse(100);
+      await elapseUntil(() => store().isConnected && !store().isFetchingNewMessages);
+
+      complete();
+      const after = fetches();
+      await elapse(40_000, 500);
+      expect(fetches()).toBe(after);
+    });
+
+    it('shows a live message of the gap once, in its place, after the catch-up', async () => {
+      await failCatchUp(1);
+      const [live] = post(1);
+      await until(() => store().messageIds[0] === live.messageId);
+
+      await elapse(1100);
+      await elapseUntil(() => !store().isFetchingNewMessages);
+
+      complete();
+      expect(store().messageIds.filter((id) => id === live.messageId)).toHaveLength(1);
+    });
+
+    it('getNewMessages pages until the gap is closed, and the waiting try is dropped', async () => {
+      await failCatchUp(1);
+
+      await store().actions.getNewMessages();
+
+      complete();
+      const after = fetches();
+      await elapse(40_000, 500);
+      expect(fetches()).toBe(after);
+    });
+
+    it.each([
+      ['a new connect resets the store', () => chat.sendbirdFunctions.init('u-coach')],
+      ['the app goes to the background', () => chat.sendbirdFunctions.destroy()],
+      [
+        'the module exits',
+        async () => {
+          chat.clearSendbirdStore();
+          await chat.sendbirdFunctions.destroy();
+        },
+      ],
+    ])('fetches nothing more once %s while a try waits', async (_case, reset) => {
+      await failCatchUp(1);
+      const before = fetches();
+
+      await reset();
+      await elapse(40_000, 500);
+
+      expect(fetches()).toBe(before);
+    });
   });
 
   it('fills the hole left by a failed catch-up page at the next reconnect', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     post(5);
     await openChannel();
     const { losses, stop } = postOnFirstLoss(45);
     standIn.chat.failNext('getMessages', 500901, 'Service unavailable.');
     standIn.chat.dropConnections('u-coach');
-    await until(() => shownDialogs().length === 1);
-    await caughtUp();
+    await elapseUntil(() => shownDialogs().length === 1 && !store().isFetchingNewMessages);
     post(1);
     await until(() => store().messageIds.length === 6);
 
     standIn.chat.dropConnections('u-coach');
-    await until(() => losses() === 2);
-    await caughtUp();
+    await elapse(100);
+    await elapseUntil(
+      () => losses() === 2 && store().isConnected && !store().isFetchingNewMessages,
+    );
     stop();
+    jest.useRealTimers();
 
     expect(store().messageIds).toEqual(serviceIds());
   });
@@ -337,14 +434,6 @@ describe('reconnect', () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     });
     afterEach(() => jest.useRealTimers());
-
-    /** Moves the fake clock on in small steps, letting the sockets answer between them. */
-    async function elapse(ms: number, step = 10) {
-      for (let passed = 0; passed < ms; passed += step) {
-        jest.advanceTimersByTime(step);
-        await idle(1);
-      }
-    }
 
     it('tries again after a growing pause', async () => {
       await openChannel();
@@ -394,7 +483,7 @@ describe('reconnect', () => {
     [6, 30_000],
     [20, 30_000],
   ])('pauses %i failed rounds for %i ms', (failures, pause) => {
-    expect(require('./sendbirdFunctions').reconnectPauseMs(failures)).toBe(pause);
+    expect(reconnectPauseMs(failures)).toBe(pause);
   });
 });
 

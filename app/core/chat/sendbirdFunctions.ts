@@ -6,6 +6,7 @@
 //                             \--fails--> failed            \--gives up--> retry after a pause
 import { ConnectionHandler } from '@sendbird/chat';
 import { type GroupChannel, GroupChannelHandler } from '@sendbird/chat/groupChannel';
+import { currentSession, retryLater, retryPauseMs, stopRetry } from './chatSession';
 import { isOnline, sendbirdClient } from './sendbirdClient';
 import {
   catchUpNewMessages,
@@ -13,10 +14,10 @@ import {
   deleteMessage,
   markConnectionLost,
   messageText,
-  newGeneration,
-  currentGeneration,
+  newSession,
   receiveMessage,
   refreshChannel,
+  settleUnknownSends,
   updateMessage,
   useSendbirdStore,
 } from './sendbirdStore';
@@ -25,18 +26,11 @@ import type { ChatMessage } from './types';
 export const CONNECTION_HANDLER_ID = 'SENDBIRD_CONNECTION_HANDLER';
 export const CHANNEL_HANDLER_ID = 'SENDBIRD_CHANNEL_HANDLER';
 
-/** Pause before the next reconnect after the client gave up: 1 s, doubling, at most 30 s. */
-export function reconnectPauseMs(failures: number): number {
-  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 30_000);
-}
-
-let reconnectFailures = 0;
-let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+/** Pause before the next reconnect after the client gave up. */
+export const reconnectPauseMs = retryPauseMs;
 
 function stopReconnecting(): void {
-  if (reconnectTimer !== null) clearTimeout(reconnectTimer);
-  reconnectTimer = null;
-  reconnectFailures = 0;
+  stopRetry(currentSession().reconnect);
 }
 
 const connectionHandler = new ConnectionHandler({
@@ -50,15 +44,11 @@ const connectionHandler = new ConnectionHandler({
   onReconnectSucceeded: () => {
     stopReconnecting();
     void catchUpNewMessages();
+    void settleUnknownSends();
     useSendbirdStore.setState({ isConnected: true });
   },
   onReconnectFailed: () => {
-    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
-    reconnectFailures += 1;
-    reconnectTimer = setTimeout(() => {
-      reconnectTimer = null;
-      sendbirdClient?.reconnect();
-    }, reconnectPauseMs(reconnectFailures));
+    retryLater(currentSession().reconnect, () => sendbirdClient?.reconnect());
   },
 });
 
@@ -76,31 +66,31 @@ const channelHandler = new GroupChannelHandler({
 async function init(userId: string): Promise<void> {
   stopReconnecting();
   useSendbirdStore.getState().actions.clear();
-  const attempt = currentGeneration();
+  const attempt = currentSession();
   try {
     if (sendbirdClient === null) throw new Error('The chat is not available.');
     await sendbirdClient.connect(userId);
     // A newer connect, a close or a reset took over meanwhile.
-    if (attempt !== currentGeneration()) return;
+    if (attempt !== currentSession()) return;
     sendbirdClient.addConnectionHandler(CONNECTION_HANDLER_ID, connectionHandler);
     sendbirdClient.groupChannel.addGroupChannelHandler(CHANNEL_HANDLER_ID, channelHandler);
     useSendbirdStore.setState({ isLoading: false, isConnected: true });
   } catch (error) {
-    if (attempt !== currentGeneration()) return;
+    if (attempt !== currentSession()) return;
     useSendbirdStore.setState({ isLoading: false, isConnected: false, error: messageText(error) });
   }
 }
 
 async function destroy(): Promise<void> {
   stopReconnecting();
-  const closing = newGeneration();
+  const closing = newSession();
   try {
     await sendbirdClient?.disconnect();
   } catch (error) {
     // Closed or not, the store starts over; the failure is only worth a note.
     console.warn('The chat connection did not close cleanly', error);
   }
-  if (closing !== currentGeneration()) return;
+  if (closing !== currentSession()) return;
   useSendbirdStore.setState({
     isLoading: true,
     isConnected: false,

@@ -1,27 +1,18 @@
 // Loading the channel, paging and sending, through the SDK stand-in against
 // the in-process chat service.
-import { startChatStandIn, until, idle, type ChatStandIn } from '../../../test/chatStandIn';
+import { idle, setUpChatStandIn, until } from '../../../test/chatStandIn';
+import * as chat from './index';
+import * as pepDeck from '../stores/pepDeckStore';
 import { shownDialogs } from '../../../test/dialogs';
 import { host } from '../../../harness/host';
+import { configureChatService } from '../../../harness/native/sendbird/config';
 
-let standIn: ChatStandIn;
-let chat: typeof import('./index');
-let pepDeck: typeof import('../stores/pepDeckStore');
+const standIn = setUpChatStandIn();
 
 const store = () => chat.useSendbirdStore.getState();
 const actions = () => store().actions;
 
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('./index');
-  pepDeck = require('../stores/pepDeckStore');
-  require('../stores/userStore').useUserStore.setState({ user: { id: 'u-coach' } });
-});
-
-afterAll(() => standIn.stop());
-
 beforeEach(async () => {
-  standIn.server.reset();
   await chat.sendbirdFunctions.init('u-coach');
 });
 
@@ -374,5 +365,119 @@ describe('sendMessage', () => {
         .calls('RNAnalyticsModule', 'trackEvent')
         .map((c) => (c.args[1] as { custom_message_added: boolean }).custom_message_added),
     ).toEqual([true, false]);
+  });
+});
+
+describe('a send whose outcome the connection took with it', () => {
+  const channelUrl = () => standIn.channelUrl;
+  const mine = () =>
+    standIn.chat.messages(channelUrl()).filter((m) => m.sender?.userId === 'u-coach');
+
+  /** Back in the foreground: connected afresh, the channel and its first pages loaded. */
+  async function foreground() {
+    await chat.sendbirdFunctions.init('u-coach');
+    await actions().getChannel(channelUrl());
+    await actions().getOldMessages();
+    await actions().getNewMessages();
+  }
+
+  const ways = {
+    // The app goes to the background in the moment of the send.
+    background: {
+      cut: () => chat.sendbirdFunctions.destroy(),
+      back: foreground,
+      error: 'The request was canceled.',
+    },
+    // The network fails once the service has taken the send, before its answer.
+    drop: {
+      cut: async () => {
+        // Slow to reconnect, so the wait in between is seen.
+        configureChatService({ reconnectDelayMs: 300 });
+        await until(() => !chat.sendbirdFunctions.isOnline());
+      },
+      back: async () => {
+        configureChatService({ reconnectDelayMs: 20 });
+        await until(() => store().isConnected && !store().isFetchingNewMessages);
+      },
+      error: 'WebSocket connection closed.',
+    },
+  };
+
+  afterEach(() => configureChatService({ reconnectDelayMs: 20 }));
+
+  beforeEach(async () => {
+    pepDeck.usePepDeckStore.setState({ eventId: 301 });
+    post(3);
+    await actions().getChannel(channelUrl());
+    await actions().getOldMessages();
+  });
+
+  async function sendCutOff(way: keyof typeof ways, text: string) {
+    const givenBack: string[] = [];
+    if (way === 'drop') standIn.chat.cutAfterNext('sendUserMessage');
+    await actions().sendMessage(text, { onFailed: (failed) => givenBack.push(failed) });
+    await ways[way].cut();
+    // The service has had the send by now, and nobody has been told anything.
+    await until(() => standIn.chat.received('sendUserMessage').length === 1);
+    await idle(50);
+    expect(givenBack).toEqual([]);
+    expect(shownDialogs()).toEqual([]);
+    return givenBack;
+  }
+
+  it.each(Object.keys(ways) as (keyof typeof ways)[])(
+    'confirms it once the channel is back when the service holds it (%s)',
+    async (way) => {
+      const givenBack = await sendCutOff(way, 'Go Hawks!');
+
+      await ways[way].back();
+      await until(() => store().pendingMessageIds.length === 0);
+      await idle(100);
+
+      const [sent] = mine();
+      expect(mine()).toHaveLength(1);
+      expect(givenBack).toEqual([]);
+      expect(shownDialogs()).toEqual([]);
+      expect(store().messageIds.filter((id) => id === sent.messageId)).toHaveLength(1);
+      expect(store().messageIds).toEqual(serviceIds());
+    },
+  );
+
+  it.each(Object.keys(ways) as (keyof typeof ways)[])(
+    'gives the text back with the dialog once the channel is back without it (%s)',
+    async (way) => {
+      standIn.chat.failNext('sendUserMessage', 900050, 'You are muted in this channel.');
+      const givenBack = await sendCutOff(way, 'Ref!');
+
+      await ways[way].back();
+      await until(() => givenBack.length > 0);
+
+      expect(givenBack).toEqual(['Ref!']);
+      expect(shownDialogs()).toEqual([
+        { title: 'An error has occurred', message: ways[way].error },
+      ]);
+      expect(mine()).toEqual([]);
+      expect(store().pendingMessageIds).toEqual([]);
+    },
+  );
+
+  it('keeps the pending copy while the outcome is open', async () => {
+    standIn.chat.cutAfterNext('sendUserMessage');
+    await actions().sendMessage('On our way');
+    await until(() => !chat.sendbirdFunctions.isOnline());
+
+    const [pendingId] = store().pendingMessageIds;
+    expect(store().pendingMessages[pendingId]).toMatchObject({ message: 'On our way' });
+  });
+
+  it('forgets it when the module exits before the channel is back', async () => {
+    const givenBack = await sendCutOff('background', 'Bye');
+
+    chat.clearSendbirdStore();
+    await foreground();
+    await idle(100);
+
+    expect(givenBack).toEqual([]);
+    expect(shownDialogs()).toEqual([]);
   });
 });

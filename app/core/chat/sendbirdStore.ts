@@ -4,7 +4,7 @@
 // whatever did not change, so a list row redraws only when its own message
 // changed.
 import type { GroupChannel } from '@sendbird/chat/groupChannel';
-import type { BaseMessage, MessageListParams } from '@sendbird/chat/message';
+import type { BaseMessage, MessageListParams, UserMessage } from '@sendbird/chat/message';
 import { dequal } from 'dequal';
 import { createWithEqualityFn } from 'zustand/traditional';
 import { Analytics, type MediaAsset } from '../host';
@@ -18,6 +18,13 @@ import {
   createTextPendingMessage,
   newPendingId,
 } from './pendingMessages';
+import {
+  currentSession,
+  replaceSession,
+  retryLater,
+  stopRetry,
+  type ChatSession,
+} from './chatSession';
 import { isOnline, sendbirdClient } from './sendbirdClient';
 import type {
   ChatMessage,
@@ -32,6 +39,16 @@ export const PAGE_SIZE = 20;
 export const CANCELLED_REQUEST_CODE = 800240;
 /** A sent text stays as a placeholder this long after the service confirmed it. */
 export const SENT_PENDING_LINGER_MS = 250;
+/**
+ * The client's codes for a request that the connection took with it: the service may
+ * or may not have carried it out.
+ */
+const CONNECTION_GONE_CODES: readonly number[] = [
+  CANCELLED_REQUEST_CODE, // closed from this side (the app went to the background, an exit)
+  800200, // the socket dropped
+];
+/** How many of the user's newest messages are searched for a send of unknown outcome. */
+const UNSETTLED_SEARCH_SIZE = 20;
 
 type Fields = Omit<SendbirdStoreState, 'actions'>;
 
@@ -94,31 +111,31 @@ function initialFields(): Fields {
   };
 }
 
-// Bumped whenever the loaded state is dropped (a reset, a new connect, a
-// close): an answer that was asked for before then belongs to a connection
-// that is gone and is dropped when it arrives.
-let generation = 0;
+/** A text send that the connection took with it, waiting for its channel to be back. */
+type UnsettledSend = {
+  pendingId: string;
+  reqId: string;
+  channelUrl: string;
+  text: string;
+  error: unknown;
+  onFailed?: (text: string) => void;
+  /** A search for it is on its way. */
+  searching: boolean;
+};
+// Outlives a reconnect and a new connect; only the exit drops them.
+const unsettledSends = new Map<string, UnsettledSend>();
 
-// How far forward the list is known complete. Null while nothing was missed:
-// every newer message then arrives live. Once the connection goes it holds
-// the time of the newest message held by then; live messages taken in during
-// the gap are shown but never move it, only pages fetched from it do, and a
-// short page (the gap closed) clears it.
-let completeUntil: number | null = null;
-// Bumped by every lost connection: a page asked for before one cannot close the gap.
-let connectionLosses = 0;
-// A catch-up asked for while a newer page was on its way runs once that fetch ends.
-let catchUpWanted = false;
-
-export function currentGeneration(): number {
-  return generation;
+/** Drops the loaded state's connection: what was asked for under it is dropped on arrival. */
+export function newSession(): ChatSession {
+  return replaceSession();
 }
 
-export function newGeneration(): number {
-  generation += 1;
-  completeUntil = null;
-  catchUpWanted = false;
-  return generation;
+function retryCatchUpLater(session: ChatSession): void {
+  retryLater(session.gapRetry, () => {
+    // Closed meanwhile, or no longer ours to close: a reconnect catches up by itself.
+    if (session.completeUntil === null || get().channel === null || !isOnline()) return;
+    void fetchNewer({ untilCaughtUp: true });
+  });
 }
 
 export function messageText(error: unknown): string {
@@ -181,13 +198,17 @@ function asChatMessages(page: BaseMessage[]): ChatMessage[] {
   return messages;
 }
 
-type PageRequest = { channel: GroupChannel; generation: number };
+type PageRequest = { channel: GroupChannel; session: ChatSession };
 
-/** The page fetch: newest first, timestamp excluded; a failed page is an empty one. */
+/**
+ * The page fetch: newest first, timestamp excluded; a failed page is an empty one.
+ * A `quiet` fetch shows no dialog for its failure.
+ */
 async function fetchPage(
   request: PageRequest,
   timestamp: number,
   params: Pick<MessageListParams, 'prevResultSize' | 'nextResultSize'>,
+  quiet = false,
 ): Promise<{ messages: ChatMessage[]; stale: boolean; failed: boolean }> {
   try {
     const page = await request.channel.getMessagesByTimestamp(timestamp, {
@@ -199,7 +220,7 @@ async function fetchPage(
   } catch (error) {
     const stale = isStale(request);
     // A page of a connection that is gone failed because it went; nobody needs to hear it.
-    if (!stale && errorCode(error) !== CANCELLED_REQUEST_CODE) {
+    if (!stale && !quiet && errorCode(error) !== CANCELLED_REQUEST_CODE) {
       Dialog.showDialog({ title: 'Error', message: messageText(error) });
     }
     return { messages: [], stale, failed: true };
@@ -207,7 +228,7 @@ async function fetchPage(
 }
 
 function isStale(request: PageRequest): boolean {
-  if (request.generation !== generation) return true;
+  if (request.session !== currentSession()) return true;
   return useSendbirdStore.getState().channelUrl !== request.channel.url;
 }
 
@@ -231,19 +252,21 @@ async function getChannel(channelUrl?: string) {
   if (!isOnline() || sendbirdClient === null) return;
   if (channelUrl) set({ channelUrl });
   const url = channelUrl || get().channelUrl;
-  const asked = generation;
+  const session = currentSession();
   const channel = url ? await sendbirdClient.groupChannel.getChannel(url) : null;
   // A channel of a replaced connection, or of a URL asked for since, is not ours any more.
-  if (asked !== generation || get().channelUrl !== url) return;
+  if (session !== currentSession() || get().channelUrl !== url) return;
   const last = (channel?.lastMessage ?? null) as ChatMessage | null;
   // The channel's last message is as new as it gets; later ones arrive live.
-  completeUntil = null;
+  session.completeUntil = null;
+  stopRetry(session.gapRetry);
   set({
     ...channelFields(channel),
     messageIds: last ? [last.messageId] : [],
     messages: last ? { [last.messageId]: last } : {},
     hasMoreMessages: true,
   });
+  void settleUnknownSends();
 }
 
 async function getOldMessages() {
@@ -251,13 +274,13 @@ async function getOldMessages() {
   const { channel } = state;
   if (!channel || !isOnline() || !state.hasMoreMessages || state.isFetchingOldMessages) return;
   set({ isFetchingOldMessages: true });
-  const request = { channel, generation };
+  const request = { channel, session: currentSession() };
   const page = await fetchPage(request, oldestHeldTime(state) ?? Date.now(), {
     prevResultSize: PAGE_SIZE,
     nextResultSize: 0,
   });
   // After a reset the flag is no longer this fetch's to clear.
-  if (request.generation !== generation) return;
+  if (request.session !== currentSession()) return;
   if (page.stale) {
     set({ isFetchingOldMessages: false });
     return;
@@ -275,25 +298,43 @@ async function getOldMessages() {
 
 /**
  * Pages of messages newer than the point up to which the list is complete
- * (the newest held message while nothing was missed): one page, or with
- * `untilCaughtUp` the next one after it until a page comes back short.
+ * (the newest held message while nothing was missed): one page, or, with
+ * `untilCaughtUp` or a gap open, the next one after it until a page comes
+ * back short. A failed page with the gap open is tried again after a pause.
  */
 async function fetchNewer(options: { untilCaughtUp?: boolean } = {}) {
   const state = get();
   const { channel } = state;
   if (!channel || !isOnline()) return;
+  const session = currentSession();
+  const untilCaughtUp = options.untilCaughtUp === true || session.completeUntil !== null;
   if (state.isFetchingNewMessages) {
-    if (options.untilCaughtUp) catchUpWanted = true;
+    if (untilCaughtUp) session.catchUpWanted = true;
     return;
   }
   set({ isFetchingNewMessages: true });
-  const request = { channel, generation };
-  const losses = connectionLosses;
-  let from = completeUntil ?? newestHeldTime(state) ?? Date.now();
+  const request = { channel, session };
+  const losses = session.connectionLosses;
+  let from = session.completeUntil ?? newestHeldTime(state) ?? Date.now();
   for (;;) {
-    const page = await fetchPage(request, from, { prevResultSize: 0, nextResultSize: PAGE_SIZE });
-    if (request.generation !== generation) return;
-    if (page.stale || page.failed) break; // the gap stays where it was, for the next try
+    // A retry's failure was told of already, with the first one.
+    const quiet = session.gapRetry.failures > 0;
+    const page = await fetchPage(
+      request,
+      from,
+      { prevResultSize: 0, nextResultSize: PAGE_SIZE },
+      quiet,
+    );
+    if (session !== currentSession()) return;
+    if (page.stale || page.failed) {
+      // The gap stays where it was. Tried again later unless the connection went
+      // meanwhile: then the reconnect catches up.
+      const sameConnection = losses === session.connectionLosses;
+      if (page.failed && !page.stale && session.completeUntil !== null && sameConnection) {
+        retryCatchUpLater(session);
+      }
+      break;
+    }
     if (page.messages.length > 0) {
       const now = get();
       const messages = withMessages(now.messages, page.messages);
@@ -302,17 +343,22 @@ async function fetchNewer(options: { untilCaughtUp?: boolean } = {}) {
     const newest = page.messages.reduce((max, m) => Math.max(max, m.createdAt), from);
     if (page.messages.length < PAGE_SIZE) {
       // Nothing more after this page, unless the connection went while it was on its way.
-      if (completeUntil !== null && losses === connectionLosses) completeUntil = null;
+      if (session.completeUntil !== null && losses === session.connectionLosses) {
+        session.completeUntil = null;
+        stopRetry(session.gapRetry);
+      }
       break;
     }
     // A full page: complete up to its newest message; more may follow.
-    if (completeUntil !== null) completeUntil = Math.max(completeUntil, newest);
-    if (!options.untilCaughtUp || newest <= from) break;
+    if (session.completeUntil !== null) {
+      session.completeUntil = Math.max(session.completeUntil, newest);
+    }
+    if (!untilCaughtUp || newest <= from) break;
     from = newest;
   }
   set({ isFetchingNewMessages: false });
-  if (catchUpWanted) {
-    catchUpWanted = false;
+  if (session.catchUpWanted) {
+    session.catchUpWanted = false;
     void fetchNewer({ untilCaughtUp: true });
   }
 }
@@ -341,12 +387,94 @@ async function sendMessage(text: string, options: SendMessageOptions = {}) {
     event_id: usePepDeckStore.getState().eventId,
     custom_message_added: text !== '',
   });
-  handler?.onFailed(failed).onSucceeded((message) => {
-    setTimeout(() => {
-      removePendingMessage(id);
-      receiveMessage(channel, message as ChatMessage);
-    }, SENT_PENDING_LINGER_MS);
-  });
+  let reqId = '';
+  handler
+    ?.onPending((message) => {
+      reqId = (message as UserMessage | null)?.reqId ?? '';
+    })
+    .onFailed((error, message) => {
+      reqId = (message as UserMessage | null)?.reqId || reqId;
+      const code = errorCode(error);
+      // The service may hold it: told only once its channel shows whether it does.
+      if (reqId !== '' && code !== undefined && CONNECTION_GONE_CODES.includes(code)) {
+        unsettledSends.set(id, {
+          pendingId: id,
+          reqId,
+          channelUrl: channel.url,
+          text,
+          error,
+          onFailed: options.onFailed,
+          searching: false,
+        });
+        return;
+      }
+      failed(error);
+    })
+    .onSucceeded((message) => {
+      setTimeout(() => {
+        removePendingMessage(id);
+        receiveMessage(channel, message as ChatMessage);
+      }, SENT_PENDING_LINGER_MS);
+    });
+}
+
+/**
+ * Looks for each send of unknown outcome of the held channel among the user's
+ * newest messages there, by the send's request id. Found: it went through and
+ * the list shows it; not found: the text is given back with the dialog. A
+ * search that fails leaves it for the next time the channel is back.
+ */
+export async function settleUnknownSends(): Promise<void> {
+  const { channel } = get();
+  const userId = sendbirdClient?.currentUser?.userId;
+  if (!channel || !isOnline() || !userId) return;
+  const waiting = [...unsettledSends.values()].filter(
+    (send) => send.channelUrl === channel.url && !send.searching,
+  );
+  if (waiting.length === 0) return;
+  for (const send of waiting) send.searching = true;
+  const session = currentSession();
+  let page: ChatMessage[] | null = null;
+  try {
+    page = asChatMessages(
+      await channel.getMessagesByTimestamp(Number.MAX_SAFE_INTEGER, {
+        prevResultSize: UNSETTLED_SEARCH_SIZE,
+        nextResultSize: 0,
+        isInclusive: true,
+        reverse: true,
+        senderUserIdsFilter: [userId],
+      }),
+    );
+  } catch {
+    // Still unknown.
+  }
+  for (const send of waiting) send.searching = false;
+  // Dropped at an exit meanwhile, or the answer belongs to a connection that is gone.
+  if (page === null || session !== currentSession()) return;
+  for (const send of waiting) {
+    if (!unsettledSends.delete(send.pendingId)) continue;
+    const sent = page.find((m) => m.isUserMessage() && m.reqId === send.reqId);
+    removePendingMessage(send.pendingId);
+    if (sent) {
+      showSettledMessage(channel, sent);
+    } else {
+      Dialog.showDialog({ title: 'An error has occurred', message: messageText(send.error) });
+      send.onFailed?.(send.text);
+    }
+  }
+}
+
+/**
+ * A send found on the service goes into the list in time order, when it falls
+ * within the span held; older, paging back brings it, as it does any message.
+ */
+function showSettledMessage(channel: GroupChannel, message: ChatMessage): void {
+  if (!isHeldChannel(channel)) return;
+  const state = get();
+  const oldest = oldestHeldTime(state);
+  if (oldest === undefined || message.createdAt < oldest) return;
+  const messages = withMessages(state.messages, [message]);
+  set({ messageIds: mergeNewestFirst(state.messageIds, [message], messages), messages });
 }
 
 function addPendingAssetMessages(assets: MediaAsset[]) {
@@ -382,7 +510,7 @@ const actions: SendbirdStoreActions = {
   addPendingAssetMessages,
   removePendingMessage,
   clear: () => {
-    newGeneration();
+    newSession();
     set(initialFields());
   },
 };
@@ -398,12 +526,15 @@ export const useSendbirdStore = createWithEqualityFn<SendbirdStoreState>()(
  * where it is.
  */
 export function markConnectionLost(): void {
-  connectionLosses += 1;
-  if (completeUntil !== null) return;
+  const session = currentSession();
+  session.connectionLosses += 1;
+  // The catch-up after the reconnect starts the pauses over.
+  stopRetry(session.gapRetry);
+  if (session.completeUntil !== null) return;
   const state = useSendbirdStore.getState();
   if (state.channel === null) return; // loading the channel starts complete
   // Nothing held: the channel was empty, so everything after its start is missing.
-  completeUntil = newestHeldTime(state) ?? 0;
+  session.completeUntil = newestHeldTime(state) ?? 0;
 }
 
 /** After a reconnect: every page of newer messages, until the gap is closed. */
@@ -411,8 +542,9 @@ export function catchUpNewMessages(): Promise<void> {
   return fetchNewer({ untilCaughtUp: true });
 }
 
-/** Every field back to its initial value; the actions stay. */
+/** Every field back to its initial value; the actions stay. Sends still unsettled are let go. */
 export function clearSendbirdStore(): void {
+  unsettledSends.clear();
   useSendbirdStore.getState().actions.clear();
 }
 

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { host, hostSettings, libraryItems } from '../../../harness/host';
 import { useTagStore } from './tagStore';
 import { Dialog } from './dialog';
-import { Analytics, Media, Navigation, Network, User } from './index';
+import { Analytics, HostScreen, Media, Navigation, Network, User } from './index';
 import { Livestream } from './livestream';
 
 type Call = [module: string, method: string, args: unknown[]];
@@ -236,6 +236,23 @@ const rows: Row[] = [
     android: [['RNNavigationModule', 'launchLiveStreamClip', [itemText, 750]]],
     other: [],
   },
+  {
+    name: 'HostScreen.setStatusBarLightText',
+    run: () => HostScreen.setStatusBarLightText(true),
+    ios: [],
+    android: [['RNStatusBarModule', 'setIsSystemStatusBarLightText', [true]]],
+    other: [],
+  },
+  {
+    name: 'HostScreen.lockPortraitOrientation',
+    run: () => HostScreen.lockPortraitOrientation(),
+    ...everywhere([['RNOrientationModule', 'lockPortraitOrientation', []]]),
+  },
+  {
+    name: 'HostScreen.sensorOrientation',
+    run: () => HostScreen.sensorOrientation(),
+    ...everywhere([['RNOrientationModule', 'sensorOrientation', []]]),
+  },
 ];
 
 afterEach(() => {
@@ -307,6 +324,17 @@ describe('host answers handed back', () => {
 
     await expect(Livestream.viewLivestream('stream-4')).rejects.toThrow('no player');
     await expect(User.getUserInfo()).rejects.toThrow('signed out');
+  });
+
+  it('reports a failing orientation call to analytics instead of failing the screen', async () => {
+    host.script('RNOrientationModule', 'sensorOrientation', { fail: new Error('no sensor') });
+    expect(() => HostScreen.sensorOrientation()).not.toThrow();
+    await Promise.resolve();
+    expect(host.calls('RNAnalyticsModule', 'trackError').map((call) => call.args[0])).toEqual([
+      expect.stringContaining(
+        'React Native Host Error: RNOrientationModule.sensorOrientation failed',
+      ),
+    ]);
   });
 
   it('returns from startLivestream before the host broadcast screen closes', () => {

@@ -1,11 +1,11 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
-import { BackHandler, NativeModules, Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import {
   NavigationContext,
   useNavigation as useNavigationOfFacility,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Analytics, Navigation, type ExitInfo } from '../host';
+import { Analytics, HostScreen, Navigation, type ExitInfo } from '../host';
 import { traceText } from '../utils/failureTexts';
 import { onExitApp } from './onExitApp';
 import type { KivoStackParamList } from './types';
@@ -41,7 +41,7 @@ export function goBackOrExit(navigation: BackNavigation, request: BackRequest): 
     return true;
   }
   onExitApp();
-  NativeModules.RNOrientationModule.lockPortraitOrientation();
+  HostScreen.lockPortraitOrientation();
   if (Platform.OS === 'ios') {
     Navigation.exit(info);
   } else if (Platform.OS === 'android') {

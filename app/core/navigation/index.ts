@@ -5,4 +5,5 @@ export type { BackNavigation, BackRequest, KivoNavigation } from './backHandler'
 export { ErrorBoundary } from './ErrorBoundary';
 export type { InitialProps } from './launchRecord';
 export { onExitApp } from './onExitApp';
+export { useStatusBarOnFocus } from './useStatusBarOnFocus';
 export type { ExitInfo, KivoRouteName, KivoScreenProps, KivoStackParamList } from './types';

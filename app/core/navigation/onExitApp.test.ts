@@ -1,19 +1,12 @@
 // The back path's tidying of the chat: the chat store empties and the
 // connection to the chat service closes.
 import { host } from '../../../harness/host';
-import { startChatStandIn, until, type ChatStandIn } from '../../../test/chatStandIn';
+import { setUpChatStandIn, until } from '../../../test/chatStandIn';
+import { onExitApp } from './onExitApp';
+import * as chat from '../chat';
+import { sendbirdClient } from '../chat/sendbirdClient';
 
-let standIn: ChatStandIn;
-let chat: typeof import('../chat');
-let onExitApp: typeof import('./onExitApp').onExitApp;
-
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('../chat');
-  onExitApp = require('./onExitApp').onExitApp;
-});
-
-afterAll(() => standIn.stop());
+const standIn = setUpChatStandIn();
 
 it('empties the chat store and closes the chat connection', async () => {
   standIn.chat.postUserMessage(standIn.channelUrl, { senderUserId: 'u-parent', message: 'hi' });
@@ -39,9 +32,8 @@ it('empties the chat store and closes the chat connection', async () => {
 it('ignores a connection that fails to close: only a console note, the store reset all the same', async () => {
   await chat.sendbirdFunctions.init('u-coach');
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const { sendbirdClient } = require('../chat/sendbirdClient');
   const close = jest
-    .spyOn(sendbirdClient, 'disconnect')
+    .spyOn(sendbirdClient!, 'disconnect')
     .mockRejectedValueOnce(new Error('socket already gone'));
 
   onExitApp();

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { PepDeckMediaItem, PepDeckMetadataDto } from '../../api';
+import type { MediaTagDto, PepDeckMediaItem, PepDeckMetadataDto } from '../../api';
 import type { ExitInfo, MediaAsset } from '../host';
+import type { AssetUploadResult } from '../upload';
 
 export type { ExitInfo };
 
@@ -40,6 +41,9 @@ export type KivoStackParamList = {
     entryPoint?: string;
     assets?: MediaAsset[];
     defaultInterval?: number;
+    /** Reopened after the server refused the batch: the tags chosen, and the uploads that
+     * reached storage, handed over again as they are. */
+    resume?: { tags: MediaTagDto[]; uploads: AssetUploadResult[] };
   };
   'PepDeck Tag Existing Media': {
     /** "Chat Message" or "Media Modal". */

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { readAs, type Shape } from '../../api/shapes/fields';
 import { Analytics, Navigation } from '../host';
 import { Dialog } from '../host/dialog';
 import { SOMETHING_WENT_WRONG, traceText } from '../utils/failureTexts';
@@ -102,4 +103,40 @@ export async function apiCallWithErrorHandling<T>(
     }
     return record;
   }
+}
+
+/** The failure of a successful answer that is not the one asked for. */
+export const UNREADABLE_ANSWER: ApiError = {
+  error: true,
+  title: 'Sorry!',
+  description: SOMETHING_WENT_WRONG,
+};
+
+/**
+ * Runs one server call and reads its answer into `shape`, once, as it enters. An answer that
+ * cannot be read as one (a proxy's HTML page, `[]`, `"ok"`) fails like any other failure: it is
+ * reported, and shown unless the caller asks for silence.
+ */
+export async function checkedApiCall<T>(
+  shape: Shape<T>,
+  call: () => Promise<{ data: unknown }>,
+  silent = false,
+): Promise<T | ApiError> {
+  const answer = await apiCallWithErrorHandling<unknown>(call, silent);
+  if (hasErrored(answer)) return answer;
+  return checkedAnswer(shape, answer, silent);
+}
+
+/** An answer already received, read into `shape`; an unreadable one fails as above. */
+export function checkedAnswer<T>(shape: Shape<T>, answer: unknown, silent = false): T | ApiError {
+  const checked = readAs(shape, answer);
+  if (checked !== undefined) return checked;
+  Analytics.trackError(`React Native API Error: ${bodyText(answer)}`);
+  if (!silent && !leftForUnauthorized) {
+    void Dialog.showDialog({
+      title: UNREADABLE_ANSWER.title,
+      message: UNREADABLE_ANSWER.description,
+    });
+  }
+  return UNREADABLE_ANSWER;
 }

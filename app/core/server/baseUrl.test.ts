@@ -1,15 +1,13 @@
 import { configureHost } from '../../../harness/host';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
-import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
+import { setUpStandIn } from '../../../test/standInServer';
+import { Api } from './api';
 
-let server: StandIn;
-afterAll(() => server.close());
+const server = setUpStandIn();
 
 it('sends requests to the path, not "//path", when the host base URL ends in "/"', async () => {
-  server = await startStandIn();
+  // Before the first request, at which the base URL is read.
   configureHost({ baseUrl: `${server.apiUrl}//` });
-  const { Api } = require('./api') as typeof import('./api');
-  signIn(server, 'u-coach');
 
   const response = await Api.pepDeck.getLitePepDeckMetadataAsync(LIVE_GAME_ID);
 

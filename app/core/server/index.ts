@@ -1,9 +1,12 @@
 // Everything the module needs to reach the server, from one place.
 export * from '../../api';
+export * from '../../api/shapes';
 export { Api } from './api';
 export { createAnswerKeeper, type AnswerKeeper } from './answerText';
 export {
   apiCallWithErrorHandling,
+  checkedAnswer,
+  checkedApiCall,
   errorTransformer,
   hasErrored,
   isDefined,

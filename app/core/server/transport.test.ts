@@ -4,7 +4,10 @@ import { Platform } from 'react-native';
 import type { AxiosError } from 'axios';
 import { host } from '../../../harness/host';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
-import { seededUser, signIn, startStandIn, type StandIn } from '../../../test/standInServer';
+import { seededUser, setUpStandIn } from '../../../test/standInServer';
+import { useUserStore } from '../stores/userStore';
+import { Api, plainClient } from './api';
+import * as apiCall from './apiCall';
 import { shownAlerts } from '../../../test/alerts';
 import { shownDialogs } from '../../../test/dialogs';
 
@@ -13,18 +16,7 @@ const lastAlertOf = (message: string) =>
     .filter((alert) => alert.message === message)
     .at(-1)!;
 
-let server: StandIn;
-let Api: typeof import('./api').Api;
-let plainClient: typeof import('./api').plainClient;
-let useUserStore: typeof import('../stores/userStore').useUserStore;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ Api } = require('./api'));
-  ({ plainClient } = require('./api'));
-  ({ useUserStore } = require('../stores/userStore'));
-});
-afterAll(() => server.close());
+const server = setUpStandIn();
 
 const coach = () => seededUser(server, 'u-coach');
 const LITE = `/api/pepdeck/event/${LIVE_GAME_ID}/lite`;
@@ -35,13 +27,6 @@ const logged = () =>
     .map((request) => `${request.method} ${request.path} ${request.status ?? ''}`.trim());
 const lite = () => Api.pepDeck.getLitePepDeckMetadataAsync(LIVE_GAME_ID);
 const statusOf = (failure: unknown) => (failure as AxiosError).response?.status;
-
-beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.clearRequests();
-  signIn(server, 'u-coach');
-});
 
 describe('the authenticated transport', () => {
   it('refreshes an expired token once, resends, and sends the new token from then on', async () => {
@@ -101,9 +86,9 @@ describe('the authenticated transport', () => {
   it('fails with the first 401 when the refresh answers no token', async () => {
     server.expireTokens('u-coach');
     const held = useUserStore.getState().tokens!.accessToken;
-    const adapter = plainClient.defaults.adapter;
+    const adapter = plainClient().defaults.adapter;
     // The stand-in always answers a token; this answer is the one it cannot give.
-    plainClient.defaults.adapter = async (config) => ({
+    plainClient().defaults.adapter = async (config) => ({
       data: {},
       status: 200,
       statusText: 'OK',
@@ -116,7 +101,7 @@ describe('the authenticated transport', () => {
       expect(logged()).toEqual([`GET ${LITE} 401`]);
       expect(useUserStore.getState().tokens!.accessToken).toBe(held);
     } finally {
-      plainClient.defaults.adapter = adapter;
+      plainClient().defaults.adapter = adapter;
     }
   });
 
@@ -201,12 +186,10 @@ describe('the authenticated transport', () => {
 });
 
 describe('a burst of refused requests', () => {
-  let apiCall: typeof import('./apiCall');
   // Android dialogs stay on screen until the test answers them, as a person would.
   let openDialogs: ((answer: string) => void)[];
 
   beforeEach(() => {
-    apiCall = require('./apiCall');
     apiCall.resetUnauthorizedExit();
     openDialogs = [];
     host.script('RNDialogModule', 'showDialog', {

@@ -7,23 +7,15 @@ import { PepDeckCapability, PepDeckApiStatus } from '../../api';
 import { shownDialogs } from '../../../test/dialogs';
 import { createRenderCounter } from '../../../test/renderCounter';
 import { allowCapabilityAction, showCapability } from '../utils/capabilities';
-import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
+import { setUpStandIn } from '../../../test/standInServer';
+import * as store from './pepDeckStore';
 
-let server: StandIn;
-let store: typeof import('./pepDeckStore');
+const server = setUpStandIn();
 
 const FULL = `/api/pepdeck/event/${LIVE_GAME_ID}`;
 const LITE = `/api/pepdeck/event/${LIVE_GAME_ID}/lite`;
 
-beforeAll(async () => {
-  server = await startStandIn();
-  store = require('./pepDeckStore');
-  signIn(server, 'u-coach');
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   server.settings.pollIntervalSec = 7;
   store.clearPepDeckStore();
 });

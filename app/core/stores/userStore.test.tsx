@@ -3,27 +3,11 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { configureHost, host, hostSettings } from '../../../harness/host';
-import { startStandIn, type StandIn } from '../../../test/standInServer';
+import { setUpStandIn } from '../../../test/standInServer';
+import { UserManager } from './UserManager';
+import { useUserStore } from './userStore';
 
-let server: StandIn;
-let useUserStore: typeof import('./userStore').useUserStore;
-let UserManager: typeof import('./UserManager').UserManager;
-const initial = () => ({ isLoading: true, user: null, tokens: null });
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ useUserStore } = require('./userStore'));
-  ({ UserManager } = require('./UserManager'));
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.clearRequests();
-  server.signInAs('u-coach');
-  useUserStore.setState(initial());
-});
+const server = setUpStandIn({ user: 'host' });
 
 const waitFor = async (check: () => boolean) => {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));

@@ -8,7 +8,9 @@ import {
   writeFile as writeMemoryFile,
 } from '../../../harness/native/fileStore';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
-import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
+import { setUpStandIn } from '../../../test/standInServer';
+import { UploadAsset, uploadMedia } from './UploadAsset';
+import { Api } from '../server/api';
 import {
   cacheFiles,
   deviceFileExists,
@@ -21,25 +23,11 @@ import {
 } from '../../../test/uploads';
 import type { AssetUploadResult } from './records';
 
-let server: StandIn;
-let uploadMedia: typeof import('./UploadAsset').uploadMedia;
-let UploadAsset: typeof import('./UploadAsset').UploadAsset;
-let Api: typeof import('../server/api').Api;
-
 const CHUNK = 1000;
 
-beforeAll(async () => {
-  server = await startStandIn({ settings: { chunkSizeBytes: CHUNK } });
-  ({ uploadMedia, UploadAsset } = require('./UploadAsset'));
-  ({ Api } = require('../server/api'));
-  signIn(server, 'u-coach');
-});
-afterAll(() => server.close());
+const server = setUpStandIn({ settings: { chunkSizeBytes: CHUNK } });
 
 beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.clearRequests();
   server.settings.uploadLinkType = 'auto';
   scriptPreparations();
 });
@@ -258,6 +246,45 @@ describe('uploadMedia', () => {
 
     await settle();
     expect(await deviceFileExists(outside.replace('/cache/..', ''))).toBe(true);
+  });
+});
+
+// The host names a local file by its bare path or by a file URL; on Android the prepared file
+// comes from the host's editor and the thumbnail straight from its picker.
+describe.each([
+  ['a bare path', (path: string) => path.replace(/^file:\/\//, '')],
+  ['a file URL', (path: string) => `file://${path.replace(/^file:\/\//, '')}`],
+])('files the host names by %s', (_form, address) => {
+  it.each([
+    ['whole', 'single', ['file']],
+    ['in parts', 'multipart', ['parts/1', 'parts/2']],
+  ] as const)('a video is sent %s with its thumbnail', async (_how, linkType, targets) => {
+    server.settings.uploadLinkType = linkType;
+    const { asset, path, thumbnail } = await preparedAsset(1.5 * CHUNK, { video: true });
+    const named = { ...asset, ...(asset.thumbnail ? { thumbnail: address(asset.thumbnail) } : {}) };
+    prepareAs(
+      named,
+      Platform.OS === 'ios'
+        ? {
+            url: address(path),
+            mimeType: 'video/mp4',
+            fileSize: 1.5 * CHUNK,
+            thumbnail: address(thumbnail!),
+            thumbnailMimeType: 'image/jpeg',
+          }
+        : { uri: address(path), mimeType: 'video/mp4', size: 1.5 * CHUNK },
+    );
+
+    succeeded(await uploadMedia(LIVE_GAME_ID, named));
+
+    expect(trackedErrors()).toEqual([]);
+    expect(
+      storagePuts()
+        .map((put) => [put.target, put.status])
+        .sort(),
+    ).toEqual([...targets, 'thumbnail'].map((target) => [target, 200]));
+    await settle();
+    expect(await deviceFileExists(path)).toBe(false);
   });
 });
 

@@ -3,16 +3,16 @@
 // each asset, and the user hears once of anything that failed.
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
 import { shownDialogs } from '../../../test/dialogs';
-import { signIn, startStandIn, type StandIn } from '../../../test/standInServer';
+import { setUpStandIn } from '../../../test/standInServer';
+import { uploadMedia } from './UploadAsset';
+import { processMediaUploads } from './processMediaUploads';
+import { useUploaderStore } from '../stores/uploaderStore';
+import { useSendbirdStore } from '../chat';
 import { prepareAs, preparedAsset, scriptPreparations, trackedEvents } from '../../../test/uploads';
 import type { MediaAsset } from '../host';
 import type { MediaUploadEntry } from './records';
 
-let server: StandIn;
-let uploadMedia: typeof import('./UploadAsset').uploadMedia;
-let processMediaUploads: typeof import('./processMediaUploads').processMediaUploads;
-let useUploaderStore: typeof import('../stores/uploaderStore').useUploaderStore;
-let useSendbirdStore: typeof import('../chat').useSendbirdStore;
+const server = setUpStandIn({ settings: { chunkSizeBytes: 1000 } });
 
 const GOAL_FOR_201 = [{ action: 1 as const, kidId: 201, actionId: 'goal' }];
 const THIRD_PERIOD = { type: 3, number: 3 } as const;
@@ -22,20 +22,7 @@ const SORRY = {
     'Could not complete one or more of your uploads! The rest of your medias have been successfully uploaded',
 };
 
-beforeAll(async () => {
-  server = await startStandIn({ settings: { chunkSizeBytes: 1000 } });
-  ({ uploadMedia } = require('./UploadAsset'));
-  ({ processMediaUploads } = require('./processMediaUploads'));
-  ({ useUploaderStore } = require('../stores/uploaderStore'));
-  ({ useSendbirdStore } = require('../chat'));
-  signIn(server, 'u-coach');
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.clearRequests();
   scriptPreparations();
   useUploaderStore.getState().actions.clearUploads();
   useSendbirdStore.setState({ pendingMessageIds: [], pendingMessages: {} });

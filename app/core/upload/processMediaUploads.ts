@@ -76,10 +76,14 @@ function watchAbort(
 }
 
 type Settled = { result: AssetUploadResult } | { error: unknown };
+type Uploaded = Extract<AssetUploadResult, { succeeded: true }>;
+
+/** What became of a batch: the uploads that reached storage but that the server refused. */
+export type ProcessReport = { refused: Uploaded[] };
 
 async function processOne(
   eventId: number,
-  result: Extract<AssetUploadResult, { succeeded: true }>,
+  result: Uploaded,
   tags: MediaTagUpdate[],
   interval: ApiInterval | undefined,
 ): Promise<boolean> {
@@ -101,7 +105,9 @@ async function processOne(
  * each, once all of them have ended. An abort of every batch raised after the batch's uploads
  * started drops it, whether raised before the hand-over or while the batch waits; an older
  * mark concerns no upload of this batch and is ignored. An abort scoped to some uploads drops
- * only a batch that holds one of them. Never rejects.
+ * only a batch that holds one of them. Never rejects; resolves with the uploads whose
+ * processing the server refused, which can be handed over again as they are (the server
+ * processes one upload once).
  */
 export async function processMediaUploads(
   uploads: MediaUploadEntry[],
@@ -109,7 +115,8 @@ export async function processMediaUploads(
   entryPoint: string,
   tags: MediaTagUpdate[],
   interval?: ApiInterval,
-): Promise<void> {
+): Promise<ProcessReport> {
+  const refused: Uploaded[] = [];
   const handedOver = nextUploadMoment();
   const since = Math.min(
     handedOver,
@@ -139,11 +146,12 @@ export async function processMediaUploads(
     if (outcome === 'aborted') {
       for (const entry of uploads) chat().removePendingMessage(getAssetIdentifier(entry.asset));
       endBatch(uploads);
-      return;
+      return { refused };
     }
 
     let failed = 0;
     const requests: Promise<boolean>[] = [];
+    const sent: Uploaded[] = [];
     outcome.forEach((item, index) => {
       const { asset } = uploads[index];
       try {
@@ -154,6 +162,7 @@ export async function processMediaUploads(
           return;
         }
         requests.push(processOne(eventId, item.result, tags, interval));
+        sent.push(item.result);
       } catch (error) {
         Analytics.trackError(`${UPLOAD_ERROR_PREFIX}${getErrorStack(error)}`);
         failed += 1;
@@ -161,6 +170,9 @@ export async function processMediaUploads(
       }
     });
     const processed = await Promise.all(requests);
+    processed.forEach((ok, index) => {
+      if (!ok) refused.push(sent[index]);
+    });
     if (failed > 0 || processed.includes(false)) {
       void Dialog.showDialog(PARTIAL_FAILURE_DIALOG);
     }
@@ -173,4 +185,5 @@ export async function processMediaUploads(
   } finally {
     abort.stop();
   }
+  return { refused };
 }

@@ -5,7 +5,13 @@ import type { AddressInfo } from 'net';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { CACHE_DIR } from '../../../harness/native/fileStore';
 import { cacheFiles, scriptPreparations } from '../../../test/uploads';
-import { getChunks, MAX_PARTS_IN_FLIGHT, multipartUpload, uploadPart } from './transfer';
+import {
+  getChunks,
+  MAX_PARTS_IN_FLIGHT,
+  multipartUpload,
+  PARTS_CUT_AHEAD,
+  uploadPart,
+} from './transfer';
 
 type Answer = { status?: number; headers?: Record<string, string>; delayMs?: number };
 
@@ -59,6 +65,21 @@ async function fileOf(size: number) {
   return path;
 }
 
+/** The device's slice, failing its n-th cut once the cuts before it are done. */
+function failingCut(n: number) {
+  const cut = ReactNativeBlobUtil.fs.slice.bind(ReactNativeBlobUtil.fs);
+  let cuts = 0;
+  return jest.spyOn(ReactNativeBlobUtil.fs, 'slice').mockImplementation(async (...args) => {
+    cuts += 1;
+    if (cuts === n) {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      throw new Error('The disk is full');
+    }
+    return cut(...args);
+  });
+}
+const CUT_THAT_FAILS = 3;
+
 const tmpFiles = () => cacheFiles().filter((file) => file.endsWith('.tmp'));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -110,6 +131,62 @@ describe('getChunks', () => {
     ]);
   });
 
+  it('cuts ahead while earlier chunks are owned, and hands them over in file order', async () => {
+    const path = await fileOf(5 * 100);
+    const taken: number[] = [];
+    const release: (() => void)[] = [];
+
+    const done = getChunks(
+      path,
+      100,
+      ({ chunk, part }) => {
+        taken.push(part);
+        return new Promise<void>((resolve) => {
+          release[part] = () => void ReactNativeBlobUtil.fs.unlink(chunk).then(resolve);
+        });
+      },
+      3,
+    );
+    await settle();
+    expect(taken).toEqual([0, 1, 2]);
+    expect(tmpFiles()).toHaveLength(3);
+
+    release[1]();
+    await settle();
+    expect(taken).toEqual([0, 1, 2, 3]);
+    [0, 2, 3].forEach((part) => release[part]());
+    await settle();
+    release[4]();
+    await done;
+    expect(taken).toEqual([0, 1, 2, 3, 4]);
+    expect(tmpFiles()).toEqual([]);
+  });
+
+  it('stops at a cut that fails, deletes the chunks not handed over and rejects', async () => {
+    const path = await fileOf(6 * 100);
+    const slice = failingCut(CUT_THAT_FAILS);
+    const taken: number[] = [];
+
+    try {
+      await expect(
+        getChunks(
+          path,
+          100,
+          ({ chunk, part }) => {
+            taken.push(part);
+            return ReactNativeBlobUtil.fs.unlink(chunk);
+          },
+          3,
+        ),
+      ).rejects.toThrow('The disk is full');
+    } finally {
+      slice.mockRestore();
+    }
+    await settle();
+    expect(taken).toEqual([0, 1]);
+    expect(tmpFiles()).toEqual([]);
+  });
+
   it.each([0, -5, 1.5, Number.NaN])('refuses a chunk size of %p', async (size) => {
     const path = await fileOf(10);
     await expect(getChunks(path, size, () => undefined)).rejects.toThrow('chunk size');
@@ -131,18 +208,47 @@ describe('multipartUpload', () => {
       links(10).map(({ partNumber }) => ({ partNumber, eTag: `"t/part/${partNumber}"` })),
     );
     expect(mostInFlight).toBe(MAX_PARTS_IN_FLIGHT);
-    expect(Math.max(...received.map((r) => r.tmpFiles))).toBeLessThanOrEqual(MAX_PARTS_IN_FLIGHT);
+    // The next parts are cut while those in flight go, and no more than those.
+    expect(Math.max(...received.map((r) => r.tmpFiles))).toBe(
+      MAX_PARTS_IN_FLIGHT + PARTS_CUT_AHEAD,
+    );
     await settle();
     expect(tmpFiles()).toEqual([]);
   });
 
-  it('fails with fewer part links than chunks and leaves no part file', async () => {
+  it('fails with fewer part links than chunks before it sends or cuts anything', async () => {
     const path = await fileOf(2500);
 
     await expect(multipartUpload(path, 'video/mp4', links(2), 1000)).rejects.toThrow(
       'more parts than its 2 upload links',
     );
     await settle();
+    expect(received).toEqual([]);
+    expect(tmpFiles()).toEqual([]);
+  });
+
+  it('fails for a file that is not there, sending nothing', async () => {
+    await expect(
+      multipartUpload(`${CACHE_DIR}/gone.mp4`, 'video/mp4', links(2), 1000),
+    ).rejects.toThrow('No such file');
+    expect(received).toEqual([]);
+  });
+
+  it('stops at a cut that fails, sends nothing after it and leaves no part file', async () => {
+    answer = () => ({ headers: { ETag: '"x"' }, delayMs: 30 });
+    const path = await fileOf(12 * 100);
+    const slice = failingCut(CUT_THAT_FAILS);
+
+    try {
+      await expect(multipartUpload(path, 'video/mp4', links(12), 100)).rejects.toThrow(
+        'The disk is full',
+      );
+    } finally {
+      slice.mockRestore();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const sent = received.map((r) => Number(r.path.split('/').pop()));
+    expect(sent.every((partNumber) => partNumber < CUT_THAT_FAILS)).toBe(true);
     expect(tmpFiles()).toEqual([]);
   });
 

@@ -11,6 +11,9 @@ import type { FileChunk } from './records';
  */
 export const MAX_PARTS_IN_FLIGHT = 4;
 
+/** Parts cut while those in flight go, so that a part ending finds the next one ready. */
+export const PARTS_CUT_AHEAD = 2;
+
 type Headers = Record<string, string | undefined>;
 
 /**
@@ -45,16 +48,34 @@ function entityTag(headers: Headers): string | undefined {
   return other ? headers[other] || undefined : undefined;
 }
 
-/**
- * Reads the file in chunks of `chunkSizeBytes` (the last one shorter), in file order: each goes
- * to a new temporary file in the cache directory, which `onChunk` then owns. The next chunk is
- * read only once the promise `onChunk` returns has settled, so the caller sets the pace.
- */
-export async function getChunks(
-  filePath: string,
-  chunkSizeBytes: number,
-  onChunk: (chunk: FileChunk) => Promise<void> | void,
-): Promise<void> {
+/** A fixed number of places, handed out in the order they were asked for. */
+function places(count: number) {
+  let free = count;
+  let open = false;
+  const waiting: (() => void)[] = [];
+  return {
+    take: (): Promise<void> => {
+      if (open || free > 0) {
+        free -= 1;
+        return Promise.resolve();
+      }
+      return new Promise((resolve) => waiting.push(resolve));
+    },
+    give: () => {
+      const next = waiting.shift();
+      if (next) next();
+      else free += 1;
+    },
+    /** Everyone waiting, and anyone who asks from now on, goes at once. */
+    openAll: () => {
+      open = true;
+      waiting.splice(0).forEach((resume) => resume());
+    },
+  };
+}
+
+/** How many chunks of `chunkSizeBytes` the file at `filePath` makes, and its size. */
+async function chunksOf(filePath: string, chunkSizeBytes: number) {
   if (!Number.isSafeInteger(chunkSizeBytes) || chunkSizeBytes <= 0) {
     throw new Error(`The chunk size ${String(chunkSizeBytes)} is not a positive whole number`);
   }
@@ -62,21 +83,69 @@ export async function getChunks(
   // Android answers the size as text.
   const size = Number(stat.size);
   if (!Number.isFinite(size)) throw new Error('The size of the file to upload is unknown');
-  for (let part = 0, start = 0; start < size; part += 1, start += chunkSizeBytes) {
+  return { size, count: Math.ceil(size / chunkSizeBytes) };
+}
+
+/**
+ * Cuts the file into chunks of `chunkSizeBytes` (the last one shorter), each into a new
+ * temporary file in the cache directory, and hands them to `onChunk` in file order; `onChunk`
+ * then owns the file, until the promise it returns settles. The next chunks are cut while
+ * earlier ones are still owned, with at most `filesAtOnce` chunk files in the cache at a time.
+ * On the first failure (a cut, or a promise of `onChunk`) no more is cut, the chunks cut but
+ * not handed over are deleted, and it rejects without waiting for the chunks still owned.
+ */
+export async function getChunks(
+  filePath: string,
+  chunkSizeBytes: number,
+  onChunk: (chunk: FileChunk) => Promise<void> | void,
+  filesAtOnce = 1,
+): Promise<void> {
+  const { size, count } = await chunksOf(filePath, chunkSizeBytes);
+  const files = places(filesAtOnce);
+  const failed: { failure?: { error: unknown } } = {};
+  let stop: () => void = () => undefined;
+  const stopped = new Promise<void>((resolve) => {
+    stop = resolve;
+  });
+  const fail = (error: unknown) => {
+    failed.failure ??= { error };
+    files.openAll();
+    stop();
+  };
+  const owned: Promise<void>[] = [];
+  // Each chunk is handed over after the one before it, whichever cut finished first.
+  let handedOver = Promise.resolve();
+  for (let part = 0; part < count; part += 1) {
+    await files.take();
+    if (failed.failure) break;
     const chunk = temporaryFile(uuidv4());
-    try {
-      await ReactNativeBlobUtil.fs.slice(
-        filePath,
-        chunk,
-        start,
-        Math.min(size, start + chunkSizeBytes),
-      );
-    } catch (error) {
-      void deleteCacheFile(chunk);
-      throw error;
-    }
-    await onChunk({ chunk, part });
+    const start = part * chunkSizeBytes;
+    const cut = ReactNativeBlobUtil.fs.slice(
+      filePath,
+      chunk,
+      start,
+      Math.min(size, start + chunkSizeBytes),
+    );
+    const previous = handedOver;
+    handedOver = (async () => {
+      try {
+        await cut;
+        await previous;
+        if (failed.failure) throw failed.failure.error;
+      } catch (error) {
+        await deleteCacheFile(chunk);
+        files.give();
+        fail(error);
+        return;
+      }
+      const owner = (async () => onChunk({ chunk, part }))();
+      owned.push(owner);
+      owner.then(() => files.give(), fail);
+    })();
   }
+  await handedOver;
+  await Promise.race([Promise.all(owned), stopped]);
+  if (failed.failure) throw failed.failure.error;
 }
 
 /** PUTs one chunk's file to its link and deletes the file, whether the PUT worked or not. */
@@ -94,14 +163,15 @@ export async function uploadPart(
       throw new Error(`The upload storage answered part ${link.partNumber} without an ETag`);
     return { partNumber: link.partNumber, eTag };
   } finally {
-    void deleteCacheFile(file);
+    // Awaited, so that a part counts against the cache until its file is gone.
+    await deleteCacheFile(file);
   }
 }
 
 /**
- * Sends the file in parts, at most MAX_PARTS_IN_FLIGHT at once, the k-th chunk to the k-th link.
- * Resolves with the parts in chunk order; fails as soon as one part fails (the parts under way
- * then finish on their own and delete their files).
+ * Sends the file in parts, the k-th chunk to the k-th link, at most MAX_PARTS_IN_FLIGHT at once,
+ * while the next PARTS_CUT_AHEAD are cut. Resolves with the parts in chunk order; fails as soon
+ * as one part fails (the parts under way then finish on their own and delete their files).
  */
 export async function multipartUpload(
   filePath: string,
@@ -109,43 +179,38 @@ export async function multipartUpload(
   multipartUploadUrls: MultipartUploadUrlDto[],
   chunkSizeBytes: number,
 ): Promise<MultipartUploadPart[]> {
-  const parts: Promise<MultipartUploadPart>[] = [];
-  let inFlight = 0;
-  const failed: { failure?: { error: unknown } } = {};
-  const failure = () => failed.failure;
-  let wake: (() => void) | undefined;
-  const settle = () => {
-    inFlight -= 1;
-    wake?.();
+  // Checked before a byte goes: storage would never put the file together.
+  const { count } = await chunksOf(filePath, chunkSizeBytes);
+  if (count > multipartUploadUrls.length) {
+    throw new Error(`The file has more parts than its ${multipartUploadUrls.length} upload links`);
+  }
+  const parts: MultipartUploadPart[] = [];
+  const sending = places(MAX_PARTS_IN_FLIGHT);
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    sending.openAll();
   };
-
-  await getChunks(filePath, chunkSizeBytes, async ({ chunk, part }) => {
-    const link = multipartUploadUrls[part];
-    const earlier = failure();
-    if (earlier) {
-      void deleteCacheFile(chunk);
-      throw earlier.error;
+  const send = async ({ chunk, part }: FileChunk) => {
+    await sending.take();
+    try {
+      if (stopped) {
+        await deleteCacheFile(chunk);
+        return;
+      }
+      parts[part] = await uploadPart(chunk, mimeType, multipartUploadUrls[part]);
+    } catch (error) {
+      stop();
+      throw error;
+    } finally {
+      sending.give();
     }
-    if (!link) {
-      void deleteCacheFile(chunk);
-      throw new Error(
-        `The file has more parts than its ${multipartUploadUrls.length} upload links`,
-      );
-    }
-    inFlight += 1;
-    const upload = uploadPart(chunk, mimeType, link);
-    upload.then(settle, (error: unknown) => {
-      failed.failure ??= { error };
-      settle();
-    });
-    parts.push(upload);
-    while (inFlight >= MAX_PARTS_IN_FLIGHT && !failure()) {
-      await new Promise<void>((resolve) => {
-        wake = resolve;
-      });
-    }
-    const failedPart = failure();
-    if (failedPart) throw failedPart.error;
-  });
-  return Promise.all(parts);
+  };
+  try {
+    await getChunks(filePath, chunkSizeBytes, send, MAX_PARTS_IN_FLIGHT + PARTS_CUT_AHEAD);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return parts;
 }

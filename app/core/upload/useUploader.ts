@@ -3,7 +3,7 @@ import type { MediaAsset } from '../host';
 import { useUploaderStore } from '../stores/uploaderStore';
 import { getAssetIdentifier } from '../utils/getAssetIdentifier';
 import type { AssetUploadResult } from './records';
-import { uploadMedia } from './UploadAsset';
+import { startUploads } from './handOff';
 
 /** Lets the screen's opening transition run before the uploads take the device's attention. */
 export const UPLOAD_START_DELAY_MS = 200;
@@ -28,20 +28,20 @@ export function useUploader({ eventId, assets }: { eventId: number; assets: Medi
   eventIdRef.current = eventId;
 
   useEffect(() => {
+    // Nothing to start (a flow reopened over uploads that are done): the list of others stays.
+    if (assets.length === 0) return;
     const forEvent = eventIdRef.current;
     const timer = setTimeout(() => {
       scheduled.current.delete(timer);
       useUploaderStore.getState().actions.clearUploads();
-      for (const asset of assets) {
+      for (const { asset, upload } of startUploads(forEvent, assets)) {
         const id = getAssetIdentifier(asset);
-        const upload = uploadMedia(forEvent, asset);
         uploads.current.set(id, upload);
         ownUploads.current.add(upload);
         for (const resolve of waiting.current.get(id) ?? []) resolve(upload);
         waiting.current.delete(id);
       }
       started.current.push(...assets);
-      useUploaderStore.getState().actions.addMediaAssets(assets);
     }, UPLOAD_START_DELAY_MS);
     scheduled.current.set(timer, assets);
     // A newer list does not cancel this start; only leaving the screen does (below).

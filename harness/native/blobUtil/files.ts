@@ -82,16 +82,21 @@ export async function exists(path: string): Promise<boolean> {
   return memory.fileExists(path);
 }
 
+async function openForReading(path: string) {
+  return nodeModules()
+    .fs.promises.open(diskPath(path), 'r')
+    .catch((error: unknown) => {
+      throw (error as { code?: string }).code === 'ENOENT' ? noSuchFile(path) : error;
+    });
+}
+
 /** Reads [start, end) of a file; `end` beyond the file stops at its end. */
 export async function readRange(path: string, start: number, end: number): Promise<Uint8Array> {
   if (inMemory(path)) {
     if (!memory.fileExists(path)) throw noSuchFile(path);
     return memory.readFile(path).bytes.slice(start, end);
   }
-  const { fs } = nodeModules();
-  const handle = await fs.promises.open(diskPath(path), 'r').catch((error: unknown) => {
-    throw (error as { code?: string }).code === 'ENOENT' ? noSuchFile(path) : error;
-  });
+  const handle = await openForReading(path);
   try {
     const buffer = Buffer.alloc(Math.max(0, end - start));
     let filled = 0;
@@ -123,6 +128,19 @@ export async function writeBytes(path: string, bytes: Uint8Array, mimeType?: str
   await fs.promises.writeFile(target, bytes);
 }
 
+// A native slice or upload moves a file's bytes in large blocks on a thread of its own. Here
+// the reads and writes run on Node's file threads, a few calls a block, into blocks kept for
+// the next copy: no bytes cross the JavaScript heap and memory stays flat however many parts
+// are cut and sent. Blocks that stay in the processor's cache move fastest.
+const BLOCK_BYTES = 512 * 1024;
+const KEPT_BLOCKS = 16;
+const spareBlocks: Buffer[] = [];
+
+const borrowBlock = () => spareBlocks.pop() ?? Buffer.allocUnsafeSlow(BLOCK_BYTES);
+const giveBack = (block: Buffer) => {
+  if (spareBlocks.length < KEPT_BLOCKS) spareBlocks.push(block);
+};
+
 /** Copies [start, end) of one file into a new file, without holding it in memory in Node. */
 export async function copyRange(src: string, dest: string, start: number, end: number) {
   if (!isNode || memory.fileExists(src)) {
@@ -135,15 +153,31 @@ export async function copyRange(src: string, dest: string, start: number, end: n
   const target = diskPath(dest);
   await fs.promises.mkdir(nodePath.dirname(target), { recursive: true });
   memory.deleteFile(dest);
-  if (last <= start) {
-    await fs.promises.writeFile(target, new Uint8Array(0));
-    return;
+  const from = await openForReading(src);
+  const block = borrowBlock();
+  try {
+    const to = await fs.promises.open(target, 'w');
+    try {
+      for (let offset = start; offset < last;) {
+        const { bytesRead } = await from.read(
+          block,
+          0,
+          Math.min(block.length, last - offset),
+          offset,
+        );
+        if (bytesRead === 0) break;
+        for (let written = 0; written < bytesRead;) {
+          written += (await to.write(block, written, bytesRead - written)).bytesWritten;
+        }
+        offset += bytesRead;
+      }
+    } finally {
+      await to.close();
+    }
+  } finally {
+    giveBack(block);
+    await from.close();
   }
-  const { pipeline } = require('stream/promises') as typeof import('stream/promises');
-  await pipeline(
-    fs.createReadStream(diskPath(src), { start, end: last - 1, highWaterMark: 1 << 20 }),
-    fs.createWriteStream(target),
-  );
 }
 
 /** Deletes a file; like the device, a missing file is a failure. */
@@ -178,9 +212,37 @@ export function listFiles(prefix: string): string[] {
   return [...found].filter((path) => path.startsWith(prefix)).sort();
 }
 
-/** Node: a readable stream of a file's bytes, for a request body. */
-export function openReadStream(path: string) {
-  return nodeModules().fs.createReadStream(diskPath(path), { highWaterMark: 1 << 20 });
+type Sink = {
+  readonly destroyed: boolean;
+  write(chunk: Buffer, callback: () => void): boolean;
+  end(): void;
+};
+
+/**
+ * Node: writes a file's bytes to a request body, then ends it. Two blocks take turns: one is
+ * read into while the other is written, and a block is read into again only once its last
+ * write has gone out.
+ */
+export async function sendFile(path: string, sink: Sink): Promise<void> {
+  const handle = await openForReading(path);
+  const blocks = [borrowBlock(), borrowBlock()];
+  const written: Promise<void>[] = [Promise.resolve(), Promise.resolve()];
+  try {
+    for (let turn = 0; !sink.destroyed; turn ^= 1) {
+      await written[turn];
+      const block = blocks[turn];
+      const { bytesRead } = await handle.read(block, 0, block.length, null);
+      if (bytesRead === 0) break;
+      written[turn] = new Promise((resolve) => {
+        sink.write(bytesRead === block.length ? block : block.subarray(0, bytesRead), resolve);
+      });
+    }
+    await Promise.all(written);
+    if (!sink.destroyed) sink.end();
+  } finally {
+    blocks.forEach(giveBack);
+    await handle.close();
+  }
 }
 
 export function isMemoryFile(path: string): boolean {

@@ -4,9 +4,9 @@ import {
   fileSize,
   isMemoryFile,
   isNode,
-  openReadStream,
   openWriteStream,
   readMemoryFile,
+  sendFile,
   writeBytes,
 } from './files';
 
@@ -109,12 +109,10 @@ async function nodeRequest(transfer: TransferRequest): Promise<TransferResult> {
     else if (body.kind === 'bytes') outgoing.end(Buffer.from(body.bytes));
     else if (isMemoryFile(body.path)) outgoing.end(Buffer.from(readMemoryFile(body.path)));
     else {
-      const source = openReadStream(body.path);
-      source.on('error', (error) => {
-        outgoing.destroy(error);
+      sendFile(body.path, outgoing).catch((error: unknown) => {
+        outgoing.destroy(error as Error);
         reject(error);
       });
-      source.pipe(outgoing);
     }
   });
 }

@@ -87,6 +87,28 @@ describe('react-native-blob-util stand-in', () => {
     expect(listFiles(CACHE_DIR)).toEqual([`${CACHE_DIR}/b.bin`]);
   });
 
+  it('slices ranges longer than its copy blocks, several at once, byte for byte', async () => {
+    const size = 3 * 1024 * 1024 + 5;
+    const content = Uint8Array.from({ length: size }, (_, i) => (i * 13 + (i >> 12)) & 0xff);
+    await fs.writeFile(`${CACHE_DIR}/long.mp4`, b64(content), 'base64');
+    const ranges = [
+      [0, 1024 * 1024 + 1],
+      [1024 * 1024 + 1, 2 * 1024 * 1024 + 700_000],
+      [2 * 1024 * 1024 + 700_000, size + 10],
+    ];
+
+    await Promise.all(
+      ranges.map(([start, end], i) =>
+        fs.slice(`${CACHE_DIR}/long.mp4`, `${CACHE_DIR}/cut-${i}.tmp`, start, end),
+      ),
+    );
+
+    for (const [i, [start, end]] of ranges.entries()) {
+      const cut = Buffer.from(await fs.readFile(`${CACHE_DIR}/cut-${i}.tmp`, 'base64'), 'base64');
+      expect(cut.equals(Buffer.from(content.subarray(start, Math.min(end, size))))).toBe(true);
+    }
+  });
+
   it('PUTs a wrapped file as the body and answers status and headers as sent', async () => {
     const path = `${CACHE_DIR}/part.tmp`;
     await fs.writeFile(path, b64(bytes(64)), 'base64');

@@ -122,6 +122,7 @@ export class GroupChannel implements Partial<RealGroupChannel> {
             message: params.message,
             customType: params.customType,
             data: params.data,
+            reqId,
           })
           .then(
             ({ message, channel }) => {

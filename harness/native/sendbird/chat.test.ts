@@ -521,6 +521,40 @@ describe('sending a user message', () => {
     expect(chat.service.messages(CHANNEL)).toEqual([]);
   });
 
+  it('cancels a send cut off by a close; the service kept it, with the request id the pending copy had', async () => {
+    const sb = await connected('u1');
+    const channel = await sb.groupChannel.getChannel(CHANNEL);
+    let pendingReqId = '';
+
+    const failed = new Promise<[Error, UserMessage]>((resolve) => {
+      channel
+        .sendUserMessage({ message: 'On our way' })
+        .onPending((message) => {
+          pendingReqId = (message as UserMessage).reqId;
+        })
+        .onFailed((err, message) => resolve([err, message as UserMessage]));
+    });
+    await sb.disconnect();
+    const [error, local] = await failed;
+
+    expect({ code: (error as SendbirdError).code, message: error.message }).toEqual({
+      code: 800240,
+      message: 'The request was canceled.',
+    });
+    expect(local.reqId).toBe(pendingReqId);
+    expect(pendingReqId).not.toBe('');
+    await until(() => chat.service.messages(CHANNEL).length === 1, 'the service to hold the send');
+    expect(chat.service.messages(CHANNEL)[0]).toMatchObject({
+      message: 'On our way',
+      reqId: pendingReqId,
+    });
+    const again = await connected('u1');
+    const [fetched] = await (
+      await again.groupChannel.getChannel(CHANNEL)
+    ).getMessagesByTimestamp(Date.now() + 1000, { prevResultSize: 1, nextResultSize: 0 });
+    expect(fetched).toMatchObject({ message: 'On our way', reqId: pendingReqId });
+  });
+
   it('fails a send while the connection is closed', async () => {
     const sb = await connected('u1');
     const channel = await sb.groupChannel.getChannel(CHANNEL);

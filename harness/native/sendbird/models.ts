@@ -98,7 +98,7 @@ export class UserMessage extends BaseMessage implements Partial<RealUserMessage>
     this.messageType = MessageType.USER;
     this.message = record.message ?? '';
     this.sender = asReal<RealSender>(new Sender(record.sender!));
-    this.reqId = local.reqId ?? '';
+    this.reqId = local.reqId ?? record.reqId ?? '';
     this.sendingStatus = local.sendingStatus ?? SendingStatus.SUCCEEDED;
     this.errorCode = local.errorCode ?? 0;
   }

@@ -69,6 +69,13 @@ export type ChatService = ChatPort & {
    * a fast network delivers them.
    */
   postWithNextLogin(channelUrl: string, input: PostUserMessageInput): void;
+  /** The params of every command of that kind the service received (answered or not), in order. */
+  received<C extends CommandName>(kind: C): Commands[C]['params'][];
+  /**
+   * The next call of that kind is carried out (or refused by `failNext`), and then its
+   * connection is cut before the answer goes out, as a network that fails in between.
+   */
+  cutAfterNext(kind: CommandName): void;
   /** The next `count` calls of that kind are answered with the error. */
   failNext(kind: CommandName, code: number, message?: string, count?: number): void;
   messages(channelUrl: string): MessageRecord[];
@@ -104,6 +111,8 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   const connections = new Set<Connection>();
   const faults = new Map<CommandName, ErrorRecord[]>();
+  const log: { cmd: CommandName; params: unknown }[] = [];
+  const cuts = new Set<CommandName>();
   const withNextLogin: { channelUrl: string; input: PostUserMessageInput }[] = [];
   const attached: { server: http.Server; onUpgrade: (...args: any[]) => void }[] = [];
   let ownServer: http.Server | null = null;
@@ -219,6 +228,7 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
         message: params.message as string,
         customType: params.customType as string | undefined,
         data: params.data as string | undefined,
+        reqId: params.reqId as string | undefined,
       });
       // The sender's own client learns of it from the reply, the others from the event.
       announce(message, connection);
@@ -284,6 +294,11 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
       if (command !== 'login' && connection.userId === null) {
         throw new ChatServiceError(ChatErrorCode.NON_AUTHORIZED, 'Log in first.');
       }
+      log.push({ cmd: command, params: params ?? {} });
+      if (cuts.delete(command)) {
+        cutAfter(connection, command, params);
+        return;
+      }
       const fault = faults.get(command)?.shift();
       if (fault) throw new ChatServiceError(fault.code, fault.message);
       const result = handlers[command](connection, (params ?? {}) as Record<string, unknown>);
@@ -298,6 +313,16 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
       send(connection, reply);
     } catch (error) {
       send(connection, { id, ok: false, error: errorRecord(error) });
+    }
+  }
+
+  function cutAfter(connection: Connection, command: CommandName, params: unknown) {
+    try {
+      if (!faults.get(command)?.shift()) {
+        handlers[command](connection, (params ?? {}) as Record<string, unknown>);
+      }
+    } finally {
+      connection.socket.terminate();
     }
   }
 
@@ -430,11 +455,20 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
       withNextLogin.push({ channelUrl, input });
     },
 
+    cutAfterNext(kind) {
+      cuts.add(kind);
+    },
+
     failNext(kind, code, message = 'Injected failure.', count = 1) {
       const queue = faults.get(kind) ?? [];
       for (let i = 0; i < count; i += 1) queue.push({ code, message });
       faults.set(kind, queue);
     },
+
+    received: <C extends CommandName>(kind: C) =>
+      log
+        .filter((entry) => entry.cmd === kind)
+        .map((entry) => entry.params as Commands[C]['params']),
 
     messages: (channelUrl) => store.messages(channelUrl),
     pushTriggerOption: (channelUrl, userId) => store.pushTriggerOption(channelUrl, userId),
@@ -443,6 +477,8 @@ export function createChatService(options: ChatServiceOptions = {}): ChatService
 
     reset() {
       faults.clear();
+      cuts.clear();
+      log.length = 0;
       withNextLogin.length = 0;
       store.clearMessages();
       addUsers();

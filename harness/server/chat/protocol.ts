@@ -29,6 +29,8 @@ export type MessageRecord = {
   data: string;
   /** User and admin messages: the text. */
   message?: string;
+  /** User messages sent by a client: the request id that client gave the send. */
+  reqId?: string;
   /** User and file messages; admin messages have none. */
   sender?: UserRecord;
   /** File messages. */
@@ -75,7 +77,14 @@ export type Commands = {
   getChannel: { params: { channelUrl: string }; result: { channel: ChannelRecord } };
   getMessages: { params: MessageListQuery; result: { messages: MessageRecord[] } };
   sendUserMessage: {
-    params: { channelUrl: string; message: string; customType?: string; data?: string };
+    params: {
+      channelUrl: string;
+      message: string;
+      customType?: string;
+      data?: string;
+      /** The client's id of this send, kept with the message. */
+      reqId?: string;
+    };
     result: { message: MessageRecord; channel: ChannelRecord };
   };
   markAsRead: { params: { channelUrl: string }; result: { channel: ChannelRecord } };

@@ -27,6 +27,8 @@ export type MessageInput = {
   message?: string;
   customType?: string;
   data?: string;
+  /** User messages sent by a client: that client's id of the send. */
+  reqId?: string;
   /** Back-dated messages (history, tests); the service's clock otherwise. */
   createdAt?: number;
   url?: string;
@@ -281,6 +283,8 @@ export function createChatStore(options: { now?: () => number } = {}) {
         );
       }
       record.message = text;
+      const reqId = optionalText(input.reqId, 'reqId', limits.maxCustomTypeLength);
+      if (reqId !== '') record.reqId = reqId;
     }
     if (input.createdAt !== undefined && !Number.isFinite(input.createdAt)) {
       fail(ChatErrorCode.INVALID_PARAMETER_VALUE, '"createdAt" must be a time in milliseconds.');

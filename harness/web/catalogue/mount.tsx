@@ -34,34 +34,51 @@ export function mountCatalogue(rootTag: HTMLElement, search = window.location.se
 
 declare global {
   interface Window {
-    /** When the bench page mounted its list, and when a tile was first on screen. */
-    pepdeckBench?: { mountedAt: number; firstTileAt?: number };
+    /**
+     * The gallery benchmark's page: `start` mounts the list; then when it mounted, and the
+     * time stamp of the first frame that drew a tile.
+     */
+    pepdeckBench?: { start(): void; mountedAt?: number; firstTileAt?: number };
     /** The chat benchmark's page: what the benchmark calls on it. */
     pepdeckChatBench?: { receiveOne(): void; changeEveryText(): void };
   }
 }
 
-/** The gallery benchmark's page: one list, timed from mount to the first frame with a tile. */
+/** A tile on screen and not see-through (none of its own or its holders' opacity is 0). */
+function visibleTile(rootTag: HTMLElement): boolean {
+  return [...rootTag.querySelectorAll('[data-testid^="media-tile-"]')].some((tile) => {
+    const box = tile.getBoundingClientRect();
+    const onScreen =
+      box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    return onScreen && tile.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  });
+}
+
+/**
+ * The gallery benchmark's page: one list, mounted when the benchmark asks, so that what the
+ * page did before does not count, and timed from mount to the first frame with a tile.
+ */
 function mountGalleryBench(rootTag: HTMLElement, list: GalleryBenchList, count: number) {
   AppRegistry.registerComponent(NAME, () => () => (
     <SafeAreaProvider>
       <GalleryBench list={list} count={count} />
     </SafeAreaProvider>
   ));
-  const bench: NonNullable<Window['pepdeckBench']> = { mountedAt: performance.now() };
-  window.pepdeckBench = bench;
-  const watch = () => {
-    if (!rootTag.querySelector('[data-testid^="media-tile-"]')) {
+  const bench: NonNullable<Window['pepdeckBench']> = {
+    start() {
+      // A frame's callbacks run before it is laid out and painted: the first frame whose
+      // callback finds a tile a person could see is the one that draws it, and its time
+      // stamp is its own. A list may mount its tiles hidden, or away from the screen, first.
+      const watch = (frameAt: number) => {
+        if (visibleTile(rootTag)) bench.firstTileAt = frameAt;
+        else requestAnimationFrame(watch);
+      };
+      bench.mountedAt = performance.now();
       requestAnimationFrame(watch);
-      return;
-    }
-    // A task queued from the frame's callback runs once that frame is laid out and painted.
-    setTimeout(() => {
-      bench.firstTileAt = performance.now();
-    }, 0);
+      AppRegistry.runApplication(NAME, { initialProps: {}, rootTag });
+    },
   };
-  requestAnimationFrame(watch);
-  AppRegistry.runApplication(NAME, { initialProps: {}, rootTag });
+  window.pepdeckBench = bench;
 }
 
 /** The chat benchmark's page: the Chat page over a store of `count` messages. */

@@ -7,3 +7,4 @@ export { ToastAndroid } from './toast';
 export { Dimensions, PanResponder, useWindowDimensions } from './phoneScreen';
 export { Modal } from './modal';
 export { ScrollView } from './scrollView';
+export { Image } from './image';

@@ -62,7 +62,7 @@ export function sampleDetails(sample: Pick<MediaSample, 'mimeType' | 'size'>): s
 const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
 
 /** A stand-in preview picture for a video that brought none. */
-async function generatedThumbnail(label: string): Promise<{ bytes: Uint8Array; uri: string }> {
+async function generatedThumbnail(label: string): Promise<Uint8Array> {
   const canvas = h('canvas', { attrs: { width: '240', height: '240' } });
   const context = canvas.getContext('2d');
   if (context) {
@@ -78,7 +78,7 @@ async function generatedThumbnail(label: string): Promise<{ bytes: Uint8Array; u
   const blob = await new Promise<Blob>((resolve) =>
     canvas.toBlob((made) => resolve(made ?? new Blob([], { type: 'image/jpeg' })), 'image/jpeg'),
   );
-  return { bytes: await bytesOf(blob), uri: URL.createObjectURL(blob) };
+  return bytesOf(blob);
 }
 
 function videoDuration(uri: string): Promise<number> {
@@ -100,46 +100,45 @@ function videoDuration(uri: string): Promise<number> {
   });
 }
 
-async function fromSample(sample: MediaSample): Promise<LibraryItem> {
+// What the page picks goes into the stand-in device's library, which hands it on as the
+// host's picker does: as local files (the page draws those from the device's bytes).
+export async function fromSample(sample: MediaSample): Promise<LibraryItem> {
   const bytes = await bytesOf(await (await fetch(sample.url)).blob());
   const isVideo = sample.mimeType.startsWith('video/');
-  let thumbnail: { bytes: Uint8Array; uri: string };
+  let thumbnailBytes: Uint8Array;
   if (sample.thumbnailUrl) {
-    thumbnail = {
-      bytes: await bytesOf(await (await fetch(sample.thumbnailUrl)).blob()),
-      uri: sample.thumbnailUrl,
-    };
+    thumbnailBytes = await bytesOf(await (await fetch(sample.thumbnailUrl)).blob());
   } else if (!isVideo) {
-    thumbnail = { bytes, uri: sample.url };
+    thumbnailBytes = bytes;
   } else {
-    thumbnail = await generatedThumbnail(sample.name);
+    thumbnailBytes = await generatedThumbnail(sample.name);
   }
   return addToLibrary({
     name: sample.name,
     mimeType: sample.mimeType,
     bytes,
-    uri: sample.url,
-    thumbnailBytes: thumbnail.bytes,
-    thumbnailUri: thumbnail.uri,
+    thumbnailBytes,
     duration: isVideo ? (sample.durationSec ?? (await videoDuration(sample.url))) : undefined,
     timestamp: new Date().toISOString(),
   });
 }
 
 async function fromFile(file: File): Promise<LibraryItem> {
-  const uri = URL.createObjectURL(file);
   const bytes = await bytesOf(file);
   const mimeType = file.type || 'application/octet-stream';
   const isVideo = mimeType.startsWith('video/');
-  const thumbnail = isVideo ? await generatedThumbnail(file.name) : { bytes, uri };
+  let duration: number | undefined;
+  if (isVideo) {
+    const uri = URL.createObjectURL(file);
+    duration = await videoDuration(uri);
+    URL.revokeObjectURL(uri);
+  }
   return addToLibrary({
     name: file.name,
     mimeType,
     bytes,
-    uri,
-    thumbnailBytes: thumbnail.bytes,
-    thumbnailUri: thumbnail.uri,
-    duration: isVideo ? await videoDuration(uri) : undefined,
+    thumbnailBytes: isVideo ? await generatedThumbnail(file.name) : bytes,
+    duration,
     timestamp: new Date(file.lastModified || Date.now()).toISOString(),
   });
 }

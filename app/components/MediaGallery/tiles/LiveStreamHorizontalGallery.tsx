@@ -1,8 +1,5 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fireAndForget } from '../../../core/host/hostAnswer';
-import { Livestream } from '../../../core/host/livestream';
-import { useNavigation } from '../../../core/navigation/backHandler';
 import { Text } from '../../Text';
 import {
   isLiveStreamItem,
@@ -16,6 +13,7 @@ import type {
   MediaGalleryItem,
   MediaGallerySelection,
   MediaGalleryState,
+  MediaGalleryType,
 } from '../types';
 import { LiveStreamMedia } from './LiveStreamMedia';
 import { Media } from './Media';
@@ -26,6 +24,8 @@ export type LiveStreamHorizontalGalleryProps = {
   extraData: MediaGalleryGroupExtra;
   selectedAssets: MediaGallerySelection;
   selectItem: (item: MediaGalleryItem) => void;
+  onOpenMedia: (mediaId: number, entryPoint: MediaGalleryType) => void;
+  onWatchStream: (liveStreamId: number) => void;
 };
 
 const keyOf = (item: MediaGalleryItem) => `livestream-tag-${item.id}`;
@@ -37,24 +37,17 @@ export function LiveStreamHorizontalGallery({
   extraData,
   selectedAssets,
   selectItem,
+  onOpenMedia,
+  onWatchStream,
 }: LiveStreamHorizontalGalleryProps) {
-  const navigation = useNavigation();
-
   const onLiveStreamClick = useCallback(
     (item: MediaGalleryItem) => {
       const tap = liveStreamClickAction(item, extraData, state);
-      if (tap.action === 'open') {
-        navigation.navigate('PepDeck Media', { mediaId: tap.mediaId, entryPoint: tap.entryPoint });
-      } else if (tap.action === 'watch') {
-        // Nobody waits for the player to close; a failing host call is still reported.
-        fireAndForget('Livestream.viewLivestream', () =>
-          Livestream.viewLivestream(tap.liveStreamId),
-        );
-      } else if (tap.action === 'select') {
-        selectItem(item);
-      }
+      if (tap.action === 'open') onOpenMedia(tap.mediaId, tap.entryPoint);
+      else if (tap.action === 'watch') onWatchStream(tap.liveStreamId);
+      else if (tap.action === 'select') selectItem(item);
     },
-    [extraData, state, navigation, selectItem],
+    [extraData, state, selectItem, onOpenMedia, onWatchStream],
   );
 
   const renderMediaThumbnail = useCallback(

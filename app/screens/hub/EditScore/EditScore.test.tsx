@@ -6,21 +6,14 @@ import { host } from '../../../../harness/host';
 import { ENDED_GAME_ID, LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { answerDialog, lastDialogButtons, shownDialogs } from '../../../../test/dialogs';
 import { isBackBelow, renderInStack, untilInAct } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn, signIn } from '../../../../test/standInServer';
+import { EditScore } from './EditScore';
+import * as pepDeck from '../../../core/stores/pepDeckStore';
 import type { PepDeckCapability, PepDeckMetadataDto } from '../../../core/server';
 
-let server: StandIn;
-let EditScore: typeof import('./EditScore').EditScore;
-let pepDeck: typeof import('../../../core/stores/pepDeckStore');
+const server = setUpStandIn();
 
 const isIos = Platform.OS === 'ios';
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ EditScore } = require('./EditScore'));
-  pepDeck = require('../../../core/stores/pepDeckStore');
-});
-afterAll(() => server.close());
 
 /** Given the coach on a game whose metadata the PepDeck store holds, as the scoreboard does. */
 async function given(eventId = LIVE_GAME_ID): Promise<PepDeckMetadataDto> {

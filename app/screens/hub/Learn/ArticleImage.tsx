@@ -9,6 +9,8 @@ export type ArticleImageProps = { imageLink: string };
 export function ArticleImage({ imageLink }: ArticleImageProps) {
   const source = articleImageSource(imageLink);
   const [aspectRatio, setAspectRatio] = useState(1);
+  // An image that cannot load would leave an empty square in the text: it takes no room.
+  const [failedSource, setFailedSource] = useState<string>();
 
   useEffect(() => {
     if (source === undefined) return undefined;
@@ -25,12 +27,13 @@ export function ArticleImage({ imageLink }: ArticleImageProps) {
     };
   }, [source]);
 
-  if (source === undefined) return null;
+  if (source === undefined || source === failedSource) return null;
   return (
     <Image
       source={{ uri: source }}
       resizeMode="contain"
       style={[tw`w-full`, { aspectRatio }]}
+      onError={() => setFailedSource(source)}
       testID="article-image"
     />
   );

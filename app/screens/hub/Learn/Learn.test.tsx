@@ -3,27 +3,15 @@
 import { Linking, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn } from '../../../../test/standInServer';
+import { Learn } from './Learn';
+import * as content from './contentStore';
 import { isBackBelow, renderInStack } from '../../../../test/screenStack';
 
 const WELCOME = '1vRAyRmL21rSu0yeZctDyy';
 const STREAMING = '351Md5RwlvhcZTncdgoUDe';
 
-let server: StandIn;
-let Learn: typeof import('./Learn').Learn;
-let content: typeof import('./contentStore');
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ Learn } = require('./Learn'));
-  content = require('./contentStore');
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  signIn(server, 'u-parent');
-});
+const server = setUpStandIn({ userId: 'u-parent' });
 
 async function until(condition: () => boolean, timeoutMs = 3000) {
   const deadline = Date.now() + timeoutMs;
@@ -58,6 +46,24 @@ describe('an article', () => {
     const sources = screen.getAllByTestId('article-image').map((node) => node.props.source.uri);
     expect(sources.length).toBeGreaterThan(0);
     expect(sources.every((uri: string) => uri.startsWith('https://'))).toBe(true);
+  });
+
+  it('leaves no box for a markdown image that fails to load, and keeps the others', async () => {
+    renderInStack('PepDeck Learn Page', Learn, { postId: WELCOME });
+    await until(articleShown);
+    const [failing, ...others] = screen
+      .getAllByTestId('article-image')
+      .map((node) => node.props.source.uri as string);
+
+    act(() => {
+      fireEvent(screen.getAllByTestId('article-image')[0], 'error', {
+        nativeEvent: { error: 'unreachable' },
+      });
+    });
+
+    const left = screen.queryAllByTestId('article-image').map((node) => node.props.source.uri);
+    expect(left).toEqual(others);
+    expect(left).not.toContain(failing);
   });
 
   it('opens a body link only when its scheme is safe', async () => {
@@ -102,17 +108,41 @@ describe('loading', () => {
     expect(content.useContentStore.getState().isLoading).toBe(false);
   });
 
-  it('a failed request keeps the loading view, tells nobody, and back still leaves', async () => {
+  it('a failed request says so with "Try again", tells the host nothing, and back still leaves', async () => {
     server.injectFault({ path: `/content/post/${WELCOME}`, status: 500 });
     renderInStack('PepDeck Learn Page', Learn, { postId: WELCOME });
-    await until(() => postRequests().length === 1 && postRequests()[0].status === 500);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await until(() => screen.queryByTestId('learn-failed') !== null);
 
-    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.getByText('The article could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
     expect(host.calls('RNDialogModule')).toEqual([]);
     expect(host.calls('RNAnalyticsModule', 'trackError')).toEqual([]);
 
     fireEvent.press(screen.getByTestId('header-back'));
     await until(() => isBackBelow('learn'));
+  });
+
+  it('"Try again" asks for the article once more and shows it', async () => {
+    server.injectFault({ path: `/content/post/${WELCOME}`, status: 503 });
+    renderInStack('PepDeck Learn Page', Learn, { postId: WELCOME });
+    await until(() => screen.queryByTestId('learn-failed') !== null);
+
+    fireEvent.press(screen.getByTestId('learn-failed-retry'));
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    await until(articleShown);
+
+    expect(postRequests().map((r) => r.status)).toEqual([503, 200]);
+    expect(screen.getByText('Welcome to PepDeck')).toBeTruthy();
+  });
+
+  it('a failure for an earlier article does not show under a newer one', async () => {
+    server.injectFault({ path: `/content/post/${WELCOME}`, status: 500, delayMs: 300 });
+    const { getPost } = content.useContentStore.getState().actions;
+    const failing = getPost(WELCOME);
+    await getPost(STREAMING);
+    await failing;
+
+    expect(content.useContentStore.getState().failed).toBe(false);
+    expect(content.useContentStore.getState().content?.title).toBe('Live streaming a game');
   });
 });

@@ -1,17 +1,22 @@
 import React, { useCallback, useEffect } from 'react';
-import { Image, NativeModules, Platform, ScrollView, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import Markdown, { type RenderRules } from 'react-native-markdown-display';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useFocusEffect } from '@react-navigation/native';
 import { Header } from '../../../components/Header';
+import LoadFailedView from '../../../components/LoadFailedView';
 import LoadingScreen from '../../../components/LoadingScreen';
 import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
-import { useBackHandler } from '../../../core/hooks';
+import { useBackHandler, useStatusBarOnFocus } from '../../../core/hooks';
 import type { BackRequest, KivoScreenProps } from '../../../core/navigation';
 import { openSafeLink } from '../../../core/utils/safeLinks';
 import { ArticleImage } from './ArticleImage';
-import { useContentLoading, useContentPost, useContentStoreActions } from './contentStore';
+import {
+  useContentFailed,
+  useContentLoading,
+  useContentPost,
+  useContentStoreActions,
+} from './contentStore';
 import { contributorNames, contributorPictures } from './learn.helpers';
 
 const LEAVE: BackRequest = { from: 'Button', stack: 'Learn' };
@@ -32,26 +37,28 @@ export function Learn({ route }: KivoScreenProps<'PepDeck Learn Page'>) {
   const postId = route.params?.postId;
   const insets = useSafeAreaInsets();
   const isLoading = useContentLoading();
+  const failed = useContentFailed();
   const post = useContentPost();
   const { getPost } = useContentStoreActions();
   const onBackPress = useBackHandler();
 
-  useEffect(() => {
-    void getPost(String(postId ?? ''));
-  }, [getPost, postId]);
+  const load = useCallback(() => void getPost(String(postId ?? '')), [getPost, postId]);
+  useEffect(load, [load]);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (Platform.OS === 'android') {
-        NativeModules.RNStatusBarModule.setIsSystemStatusBarLightText(false);
-      }
-    }, []),
-  );
+  useStatusBarOnFocus(false);
 
   const safeSides = { paddingLeft: insets.left, paddingRight: insets.right };
   return (
     <View style={tw`flex-1 bg-white`} testID="learn">
-      {isLoading || !post ? (
+      {failed ? (
+        <View style={[tw`flex-1`, { paddingTop: insets.top }, safeSides]}>
+          <LoadFailedView
+            message="The article could not be loaded."
+            onRetry={load}
+            testID="learn-failed"
+          />
+        </View>
+      ) : isLoading || !post ? (
         <View style={[tw`flex-1`, { paddingTop: insets.top }]}>
           <LoadingScreen />
         </View>

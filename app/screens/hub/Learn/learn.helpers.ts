@@ -12,10 +12,7 @@ export function articleImageSource(imageLink: unknown): string | undefined {
   return undefined;
 }
 
-type Contributor = ContentPostDto['contributors'][number];
-
-const contributorsOf = (post: ContentPostDto): Contributor[] =>
-  Array.isArray(post.contributors) ? post.contributors.filter((c) => c?.person) : [];
+const contributorsOf = (post: ContentPostDto) => post.contributors;
 
 /** Every contributor's name, in list order, joined with " and ". */
 export function contributorNames(post: ContentPostDto): string {

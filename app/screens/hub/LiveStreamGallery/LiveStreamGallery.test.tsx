@@ -6,21 +6,17 @@ import { host } from '../../../../harness/host';
 import { LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { lastAlert } from '../../../../test/alerts';
 import { shownDialogs } from '../../../../test/dialogs';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn, signIn } from '../../../../test/standInServer';
+import { LiveStreamGallery } from './LiveStreamGallery';
 import { openedParams, renderInStack } from '../../../../test/screenStack';
+import { liveStreamsAnswer } from '../../../api/shapes';
+import { readAs } from '../../../api/shapes/fields';
 import { canEnd, galleryBody, shareableProfile, streamBar } from './liveStreamGallery.helpers';
 
 const isIos = Platform.OS === 'ios';
 const LIVE = `/api/livestream/event/${LIVE_GAME_ID}/live`;
 
-let server: StandIn;
-let LiveStreamGallery: typeof import('./LiveStreamGallery').LiveStreamGallery;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ LiveStreamGallery } = require('./LiveStreamGallery'));
-});
-afterAll(() => server.close());
+const server = setUpStandIn();
 
 async function until(condition: () => boolean, timeoutMs = 3000) {
   const deadline = Date.now() + timeoutMs;
@@ -84,7 +80,8 @@ describe('rules', () => {
     ],
     ['capabilities not a list', response('5' as never), { show: false, share: false }],
   ])('stream bar with %s', (_case, answer, bar) => {
-    expect(streamBar(answer as never)).toEqual(bar);
+    // As the answer enters: read into its shape first.
+    expect(streamBar(answer && readAs(liveStreamsAnswer, answer))).toEqual(bar);
   });
 
   it.each([

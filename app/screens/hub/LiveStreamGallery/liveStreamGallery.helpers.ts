@@ -6,8 +6,8 @@ import {
   type KidSharedProfileDto,
 } from '../../../api';
 
-const holds = (capabilities: unknown, capability: number) =>
-  Array.isArray(capabilities) && capabilities.includes(capability);
+const holds = (capabilities: readonly number[] | undefined, capability: number) =>
+  capabilities?.includes(capability) === true;
 
 /** The stream bar and its share button, by the response's capabilities. */
 export function streamBar(response: GetInProgressLiveStreamsResponse | undefined): {
@@ -18,13 +18,14 @@ export function streamBar(response: GetInProgressLiveStreamsResponse | undefined
   return { show, share: show && shareableProfile(response) !== undefined };
 }
 
-/** The kid profile the user may share, when the server allows it. */
+/** The kid profile the user may share, and the team it is shared from, when the server allows it. */
 export function shareableProfile(
   response: GetInProgressLiveStreamsResponse | undefined,
-): KidSharedProfileDto | undefined {
+): (KidSharedProfileDto & { courseId: number }) | undefined {
   if (!holds(response?.capabilities, PepDeckCapability.showShareProfileButton)) return undefined;
   const profile = response?.kidSharedProfile;
-  return profile != null && typeof profile === 'object' ? profile : undefined;
+  const courseId = response?.courseId;
+  return profile && courseId !== undefined ? { ...profile, courseId } : undefined;
 }
 
 export type GalleryBody =
@@ -35,9 +36,7 @@ export function galleryBody(
   isLoading: boolean,
   response: GetInProgressLiveStreamsResponse | undefined,
 ): GalleryBody {
-  const streams = Array.isArray(response?.inProgressLiveStreams)
-    ? response.inProgressLiveStreams.filter((s) => s != null && typeof s === 'object')
-    : [];
+  const streams = response?.inProgressLiveStreams ?? [];
   if (isLoading || response === undefined) return { kind: 'list', streams: [] };
   if (streams.length > 0) return { kind: 'list', streams };
   return { kind: 'empty', canStream: streamBar(response).show };

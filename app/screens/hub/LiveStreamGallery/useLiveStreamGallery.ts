@@ -1,14 +1,14 @@
 import { useCallback, useRef } from 'react';
-import { NativeModules, Platform } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Analytics, getErrorStack, Navigation } from '../../../core/host';
 import { Livestream } from '../../../core/host/livestream';
 import { Dialog } from '../../../core/host/dialog';
-import { useKivoQuery, useNavigation } from '../../../core/hooks';
+import { useKivoQuery, useNavigation, useStatusBarOnFocus } from '../../../core/hooks';
 import {
   Api,
   apiCallWithErrorHandling,
-  type GetInProgressLiveStreamsResponse,
+  checkedApiCall,
+  liveStreamsAnswer,
   type InProgressLiveStreamDto,
 } from '../../../core/server';
 import { liveStreamArticlePostId } from '../../../core/settings';
@@ -18,20 +18,18 @@ export function useLiveStreamGallery(eventId: number | undefined) {
   const navigation = useNavigation();
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetInProgressLiveStreamsResponse>(() =>
+      checkedApiCall(liveStreamsAnswer, () =>
         Api.livestream.getInProgressLiveStreamsAsync(eventId as number),
       ),
     [eventId],
   );
   const [isLoading, response, , refetch] = useKivoQuery(fetcher);
 
+  useStatusBarOnFocus(false);
   // The first focus is the mount, which loads by itself; every later one is a return.
   const firstFocus = useRef(true);
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS === 'android') {
-        NativeModules.RNStatusBarModule.setIsSystemStatusBarLightText(false);
-      }
       if (firstFocus.current) firstFocus.current = false;
       else void refetch();
     }, [refetch]),
@@ -76,14 +74,14 @@ export function useLiveStreamGallery(eventId: number | undefined) {
 
   const shareProfile = useCallback(async () => {
     const profile = shareableProfile(response);
-    if (!response || !profile) return;
+    if (!profile) return;
     Analytics.trackEvent('Share Player Profile Tapped', {
       entry_point: 'LiveStream Gallery',
       kid_id: profile.id,
-      team_id: response.courseId,
+      team_id: profile.courseId,
     });
     try {
-      await Navigation.launchShareProfile(response.courseId, profile.id, profile.givenName);
+      await Navigation.launchShareProfile(profile.courseId, profile.id, profile.givenName ?? '');
     } catch (error) {
       Analytics.trackError(getErrorStack(error));
     }

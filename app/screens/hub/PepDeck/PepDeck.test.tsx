@@ -18,13 +18,10 @@ import {
 } from '../../../../test/pepDeckScreen';
 import { runFor, settle, until } from '../../../../test/pollClock';
 import { PepDeckCapability } from '../../../api';
+import * as chat from '../../../core/chat';
+import { usePepDeckStore } from '../../../core/stores/pepDeckStore';
 
 const ctx = setUpPepDeckScreen();
-let chat: typeof import('../../../core/chat');
-
-beforeAll(() => {
-  chat = require('../../../core/chat');
-});
 
 const server = () => ctx.server;
 const metadataOf = ctx.metadataOf;
@@ -184,7 +181,7 @@ describe('the score editor at start', () => {
   it("does not open from an earlier visit's record that an exit left in the store", async () => {
     // Given a record with a score held from before (the error boundary's exit keeps the store)
     act(() =>
-      require('../../../core/stores/pepDeckStore').usePepDeckStore.setState({
+      usePepDeckStore.setState({
         metadata: metadataOf(),
         loading: { metadata: false },
       }),
@@ -269,4 +266,69 @@ describe('leaving', () => {
     expect(screensViewed()).not.toContain('PepDeck Edit Score');
     expect(screensViewed()).not.toContain('PepDeck Media Tab');
   });
+});
+
+describe('a load that fails', () => {
+  const sendEnabled = () => !screen.getByTestId('chat-send').props.accessibilityState?.disabled;
+
+  it('a failed first metadata request is tried again: the scoreboard, the band and the chat come, and Send works', async () => {
+    // Given the first metadata request answered 503 once
+    server().injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, status: 503 });
+    await launch();
+
+    // Then one dialog, and meanwhile the Chat tab says the chat could not be loaded
+    expect(shownDialogs()).toHaveLength(1);
+    expect(screen.queryByTestId('scoreboard')).toBeNull();
+    expect(screen.getByText('The chat could not be loaded.')).toBeTruthy();
+
+    // When the pause has passed
+    await runFor(server(), 10_000);
+    await chatReady();
+
+    // Then the page is whole: scoreboard, stream band, the channel's messages, and Send
+    expect(screen.getByTestId('scoreboard')).toBeTruthy();
+    expect(screen.getByTestId('live-stream-bar')).toBeTruthy();
+    expect(screen.getByTestId('chat-message-list')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Back on');
+    expect(sendEnabled()).toBe(true);
+    expect(shownDialogs()).toHaveLength(1);
+  });
+
+  it('"Try again" on the Chat tab asks for the metadata at once and loads the channel', async () => {
+    server().injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, status: 500 });
+    await launch();
+
+    fireEvent.press(screen.getByTestId('chat-error-retry'));
+    await settle(server());
+    await chatReady();
+
+    expect(
+      server()
+        .requests()
+        .filter((request) => request.path === `/api/pepdeck/event/${LIVE_GAME_ID}`),
+    ).toHaveLength(2);
+    expect(screen.queryByTestId('chat-error')).toBeNull();
+    expect(screen.getByTestId('chat-message-list')).toBeTruthy();
+  });
+
+  it.each([
+    ['the connection', 'login'],
+    ['the channel', 'getChannel'],
+  ] as const)(
+    'when %s cannot be had, the Chat tab says why and "Try again" loads the channel',
+    async (_case, kind) => {
+      ctx.standIn.chat.failNext(kind, 500901, 'The chat service is down.');
+      await launch();
+      await act(() => until(() => screen.queryByTestId('chat-error') !== null));
+
+      expect(screen.getByText('The chat service is down.')).toBeTruthy();
+      expect(screen.queryByTestId('chat-footer')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('chat-error-retry'));
+      await chatReady();
+
+      expect(screen.queryByTestId('chat-error')).toBeNull();
+      expect(screen.getByTestId('chat-message-list')).toBeTruthy();
+    },
+  );
 });

@@ -24,13 +24,11 @@ import { renderInStack } from '../../../../test/screenStack';
 import { signIn } from '../../../../test/standInServer';
 import { PepDeckApiStatus, PepDeckCapability } from '../../../api';
 import type { MediaAsset } from '../../../core/host';
+import * as uploader from '../../../core/stores/uploaderStore';
+import { PepDeckManager } from '../PepDeck/managers/PepDeckManager';
+import { ScoreboardContainer } from './ScoreboardContainer';
 
 const ctx = setUpPepDeckScreen();
-let uploader: typeof import('../../../core/stores/uploaderStore');
-
-beforeAll(() => {
-  uploader = require('../../../core/stores/uploaderStore');
-});
 
 const isIos = Platform.OS === 'ios';
 const server = () => ctx.server;
@@ -318,8 +316,6 @@ describe('the header', () => {
 
 describe('polling', () => {
   it('redraws nothing for an identical poll, and shows a score changed on the server within one poll', async () => {
-    const { PepDeckManager } = require('../PepDeck/managers/PepDeckManager');
-    const { ScoreboardContainer } = require('./ScoreboardContainer');
     signIn(server(), 'u-fan');
     server().settings.pollIntervalSec = 5;
     const counter = createRenderCounter();

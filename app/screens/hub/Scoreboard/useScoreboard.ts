@@ -2,9 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { ActionSheetIOS, Platform } from 'react-native';
 import type { PepDeckMetadataDto } from '../../../api';
 import { Dialog } from '../../../core/host/dialog';
-import { useNavigation } from '../../../core/hooks';
+import { useNavigation, useStatusBarOnFocus } from '../../../core/hooks';
 import { usePepDeckStoreActions } from '../../../core/stores/pepDeckStore';
-import { useStatusBarOnFocus } from '../useStatusBarOnFocus';
 import { scoreboardTap } from './scoreboard.helpers';
 
 const RESUME_GAME_OPTIONS = ['Cancel', 'Resume Game'];

@@ -5,26 +5,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
 import { LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { lastAlert } from '../../../../test/alerts';
-import { startChatStandIn, type ChatStandIn } from '../../../../test/chatStandIn';
+import { setUpChatStandIn } from '../../../../test/chatStandIn';
+import { Settings } from './Settings';
+import * as chat from '../../../core/chat';
+import * as pepDeck from '../../../core/stores/pepDeckStore';
 import { shownDialogs } from '../../../../test/dialogs';
 import { isBackBelow, renderInStack, untilInAct } from '../../../../test/screenStack';
 import { signIn } from '../../../../test/standInServer';
 
-let standIn: ChatStandIn;
-let Settings: typeof import('./Settings').Settings;
-let chat: typeof import('../../../core/chat');
-let pepDeck: typeof import('../../../core/stores/pepDeckStore');
+const standIn = setUpChatStandIn();
 
 const isIos = Platform.OS === 'ios';
 const SETTINGS = `/api/pepdeck/event/${LIVE_GAME_ID}/settings`;
-
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  ({ Settings } = require('./Settings'));
-  chat = require('../../../core/chat');
-  pepDeck = require('../../../core/stores/pepDeckStore');
-});
-afterAll(() => standIn.stop());
 
 afterEach(async () => {
   await chat.sendbirdFunctions.disconnect();
@@ -142,22 +134,38 @@ describe('what the screen shows', () => {
     expect(calls.map((call) => call.args)).toEqual(isIos ? [] : [[false]]);
   });
 
-  it('keeps the loading view after a failed load, with Save disabled, and the close control leaves', async () => {
+  it('says a failed load failed, with Save disabled, and the close control leaves', async () => {
     await given('u-coach', { channel: false });
     server().injectFault({ path: '/pepdeck/event/{id}/settings', method: 'GET', status: 500 });
     renderInStack('PepDeck Settings', Settings);
 
-    await until(() =>
-      server()
-        .requests()
-        .some((r) => r.path === SETTINGS && r.status === 500),
-    );
-    await act(async () => undefined);
-    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    await screen.findByTestId('settings-failed');
+    expect(screen.getByText('The settings could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
     expect(shownDialogs()).toEqual([]);
     expect(saveDisabled()).toBe(true);
     fireEvent.press(screen.getByTestId('header-back'));
     expect(isBackBelow('settings-screen')).toBe(true);
+  });
+
+  it('"Try again" after a failed load asks once more and shows the settings', async () => {
+    await given('u-coach', { channel: false });
+    server().injectFault({ path: '/pepdeck/event/{id}/settings', method: 'GET', status: 503 });
+    renderInStack('PepDeck Settings', Settings);
+    await screen.findByTestId('settings-failed');
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('settings-failed-retry'));
+    });
+    await screen.findByTestId('settings-list');
+
+    expect(
+      server()
+        .requests()
+        .filter((r) => r.method === 'GET' && r.path === SETTINGS)
+        .map((r) => r.status),
+    ).toEqual([503, 200]);
+    expect(sectionTitles()).toEqual(['Setup', 'Overtime', 'Alerts']);
   });
 });
 

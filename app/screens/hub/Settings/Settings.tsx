@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Button from '../../../components/Button';
 import { Header } from '../../../components/Header';
+import LoadFailedView from '../../../components/LoadFailedView';
 import LoadingScreen from '../../../components/LoadingScreen';
 import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
@@ -23,6 +24,8 @@ const sameKeyPath = (a: readonly string[], b: readonly string[]) =>
 export function Settings() {
   const {
     isLoading,
+    loadFailed,
+    retryLoad,
     settings,
     params,
     sections,
@@ -55,6 +58,15 @@ export function Settings() {
   };
 
   const body = () => {
+    if (loadFailed) {
+      return (
+        <LoadFailedView
+          message="The settings could not be loaded."
+          onRetry={retryLoad}
+          testID="settings-failed"
+        />
+      );
+    }
     if (isLoading || !settings || !params) return <LoadingScreen />;
     if (openPage) {
       return (
@@ -67,7 +79,7 @@ export function Settings() {
       <ScrollView contentContainerStyle={tw`p-md`} testID="settings-list">
         {sections
           .filter((section) =>
-            isSectionShown(section, settings.capabilities, settings.scoreEnabled),
+            isSectionShown(section, settings.capabilities, settings.scoreEnabled === true),
           )
           .map((section) => (
             <View

@@ -9,7 +9,8 @@ import {
 /** What the screen edits; the alerts live at the chat service, the rest on the server. */
 export type SettingsParams = {
   scoreEnabled: boolean;
-  interval: { type: ApiIntervalType };
+  /** No type while the server named no period. */
+  interval: { type: ApiIntervalType | undefined };
   allowOvertime: boolean;
   notifications: { all: boolean };
 };
@@ -180,9 +181,9 @@ export function initialSettingsParams(
   alertsEnabled: boolean,
 ): SettingsParams {
   return {
-    scoreEnabled: settings.scoreEnabled,
-    interval: { type: settings.interval.interval.type },
-    allowOvertime: settings.allowOvertime,
+    scoreEnabled: settings.scoreEnabled === true,
+    interval: { type: settings.interval?.interval?.type },
+    allowOvertime: settings.allowOvertime === true,
     notifications: { all: alertsEnabled },
   };
 }
@@ -199,9 +200,9 @@ export function hasChanges(
 ): boolean {
   if (!settings || !params) return false;
   return (
-    params.scoreEnabled !== settings.scoreEnabled ||
-    params.interval.type !== settings.interval.interval.type ||
-    params.allowOvertime !== settings.allowOvertime ||
+    params.scoreEnabled !== (settings.scoreEnabled === true) ||
+    params.interval.type !== settings.interval?.interval?.type ||
+    params.allowOvertime !== (settings.allowOvertime === true) ||
     alertsChanged(params, alertsEnabled)
   );
 }
@@ -209,9 +210,10 @@ export function hasChanges(
 /** Periods and overtime mean nothing without scoring, so they go only with it. */
 export function settingsRequest(params: SettingsParams): UpdatePepDeckSettingsRequest {
   if (!params.scoreEnabled) return { scoreEnabled: false };
+  const { type } = params.interval;
   return {
     scoreEnabled: true,
-    interval: { type: params.interval.type },
+    ...(type === undefined ? {} : { interval: { type } }),
     allowOvertime: params.allowOvertime,
   };
 }

@@ -4,16 +4,17 @@ import { useSendbirdChannel } from '../../../core/chat';
 import { messageText } from '../../../core/chat/sendbirdStore';
 import { Analytics } from '../../../core/host';
 import { Dialog } from '../../../core/host/dialog';
-import { goBackOrExit, useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
-import type { BackRequest } from '../../../core/navigation';
 import {
-  Api,
-  apiCallWithErrorHandling,
-  type GetPepDeckSettingsResponse,
-} from '../../../core/server';
+  goBackOrExit,
+  useBackHandler,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+} from '../../../core/hooks';
+import type { BackRequest } from '../../../core/navigation';
+import { Api, checkedApiCall, settingsAnswer } from '../../../core/server';
 import { usePepDeckEventId, usePepDeckStoreActions } from '../../../core/stores/pepDeckStore';
 import { confirmDiscard } from '../confirmDiscard';
-import { useStatusBarOnFocus } from '../useStatusBarOnFocus';
 import {
   alertsChanged,
   alertsOn,
@@ -39,13 +40,14 @@ export function useSettings() {
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetPepDeckSettingsResponse>(
+      checkedApiCall(
+        settingsAnswer,
         () => Api.pepDeck.getPepDeckSettingsAsync(eventId as number),
         true,
       ),
     [eventId],
   );
-  const [isLoading, data] = useKivoQuery(fetcher);
+  const [isLoading, data, loadError, refetch] = useKivoQuery(fetcher);
   const settings = data?.pepDeckSettings;
 
   const [params, setParams] = useState<SettingsParams>();
@@ -63,7 +65,12 @@ export function useSettings() {
 
   const sections = useMemo(
     () =>
-      settings ? getSettingSections(settings.interval.displayLabel, settings.interval.options) : [],
+      settings
+        ? getSettingSections(
+            settings.interval?.displayLabel ?? '',
+            settings.interval?.options ?? [],
+          )
+        : [],
     [settings],
   );
 
@@ -120,8 +127,14 @@ export function useSettings() {
     if (reply) goBackOrExit(navigation, { ...LEAVE });
   };
 
+  // The load is silent: the page itself says it failed and offers to ask again.
+  const loadFailed = !isLoading && loadError !== null && !settings;
+  const retryLoad = useCallback(() => void refetch(), [refetch]);
+
   return {
     isLoading,
+    loadFailed,
+    retryLoad,
     settings,
     params,
     sections,

@@ -6,35 +6,21 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { ScrollView } from 'react-native';
 import { LIVE_GAME_ID, PRACTICE_ID } from '../../../../harness/server/seed';
 import { eventually, openedRoute, renderChatPage, scriptPick } from '../../../../test/chatPage';
-import { idle, startChatStandIn, until, type ChatStandIn } from '../../../../test/chatStandIn';
+import { idle, setUpChatStandIn, until } from '../../../../test/chatStandIn';
+import { EventChat } from './EventChat';
+import * as chat from '../../../core/chat';
+import * as pepDeck from '../../../core/stores/pepDeckStore';
+import * as uploader from '../../../core/stores/uploaderStore';
 import { shownDialogs } from '../../../../test/dialogs';
-import { signIn } from '../../../../test/standInServer';
 import { preparedAsset, scriptPreparations, trackedEvents } from '../../../../test/uploads';
 import type { MediaAsset } from '../../../core/host';
 
-let standIn: ChatStandIn;
-let chat: typeof import('../../../core/chat');
-let pepDeck: typeof import('../../../core/stores/pepDeckStore');
-let uploader: typeof import('../../../core/stores/uploaderStore');
-let EventChat: typeof import('./EventChat').EventChat;
-
 const ME = 'u-parent';
 
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('../../../core/chat');
-  pepDeck = require('../../../core/stores/pepDeckStore');
-  uploader = require('../../../core/stores/uploaderStore');
-  ({ EventChat } = require('./EventChat'));
-});
-
-afterAll(() => standIn.stop());
+const standIn = setUpChatStandIn({ userId: ME });
 
 beforeEach(async () => {
-  standIn.server.reset();
-  standIn.server.clearFaults();
   scriptPreparations();
-  signIn(standIn.server, ME);
   await chat.sendbirdFunctions.init(ME);
 });
 

@@ -6,31 +6,19 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { shownDialogs } from '../../../../test/dialogs';
-import { startChatStandIn, until, type ChatStandIn } from '../../../../test/chatStandIn';
+import { setUpChatStandIn, until } from '../../../../test/chatStandIn';
+import { EventChat } from './EventChat';
+import * as chat from '../../../core/chat';
+import * as settings from '../../../core/settings';
 import { inDrawnOrder, openedRoute, renderChatPage } from '../../../../test/chatPage';
-import { signIn } from '../../../../test/standInServer';
-
-let standIn: ChatStandIn;
-let chat: typeof import('../../../core/chat');
-let EventChat: typeof import('./EventChat').EventChat;
-let settings: typeof import('../../../core/settings');
 
 const ME = 'u-parent';
 const COACH = 'u-coach';
 const FAN = 'u-fan';
 
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('../../../core/chat');
-  settings = require('../../../core/settings');
-  ({ EventChat } = require('./EventChat'));
-});
-
-afterAll(() => standIn.stop());
+const standIn = setUpChatStandIn({ userId: ME });
 
 beforeEach(async () => {
-  standIn.server.reset();
-  signIn(standIn.server, ME);
   await chat.sendbirdFunctions.init(ME);
 });
 
@@ -472,11 +460,13 @@ describe('paging older messages', () => {
 });
 
 describe('the page', () => {
-  it('shows the failed connect’s text alone, without list or composer', async () => {
+  it('shows the failed connect’s text with "Try again", without list or composer', async () => {
     chat.useSendbirdStore.setState({ error: 'Could not connect to the chat.' });
     await renderChatPage(EventChat);
 
-    expect(screen.getByTestId('chat-error').props.children).toBe('Could not connect to the chat.');
+    const error = screen.getByTestId('chat-error');
+    expect(within(error).getByText('Could not connect to the chat.')).toBeTruthy();
+    expect(within(error).getByText('Try again')).toBeTruthy();
     expect(screen.queryByTestId('chat-message-list')).toBeNull();
     expect(screen.queryByTestId('chat-footer')).toBeNull();
   });

@@ -1,24 +1,36 @@
 import React, { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Text } from '../../../components/Text';
+import LoadFailedView from '../../../components/LoadFailedView';
 import { tw } from '../../../components/tw';
-import { useIsSendbirdError } from '../../../core/chat';
+import { sendbirdFunctions, useIsSendbirdError } from '../../../core/chat';
+import { useUserStoreUser } from '../../../core/stores/userStore';
+import { retryMetadataLoad, useMetadataLoadFailed } from '../PepDeck/managers/metadataLoadStatus';
 import ChatFooter from './ChatFooter';
 import MessageList, { type MessageListHandle } from './MessageList';
+
+export const METADATA_FAILED_TEXT = 'The chat could not be loaded.';
 
 /** The Chat page of the PepDeck screen: the event's messages over the composer. */
 export function EventChat() {
   const error = useIsSendbirdError();
+  // Without the event's metadata there is no channel address to load.
+  const metadataFailed = useMetadataLoadFailed();
+  const user = useUserStoreUser();
   const list = useRef<MessageListHandle>(null);
   const scrollToBottom = useCallback(() => list.current?.scrollToBottom(), []);
+  const reconnect = useCallback(() => {
+    if (user) void sendbirdFunctions.init(user.id);
+  }, [user]);
 
-  if (error) {
+  if (error || metadataFailed) {
     return (
-      <SafeAreaView style={tw`flex-1 items-center justify-center bg-white px-md`}>
-        <Text textType="body" className="text-center" testID="chat-error">
-          {error}
-        </Text>
+      <SafeAreaView style={tw`flex-1 bg-white`}>
+        <LoadFailedView
+          message={error ?? METADATA_FAILED_TEXT}
+          onRetry={error ? reconnect : retryMetadataLoad}
+          testID="chat-error"
+        />
       </SafeAreaView>
     );
   }

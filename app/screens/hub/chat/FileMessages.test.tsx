@@ -7,25 +7,16 @@ import { Platform } from 'react-native';
 import { host } from '../../../../harness/host';
 import { COURSE_ID, LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { eventually, openedRoute, renderChatPage } from '../../../../test/chatPage';
-import { startChatStandIn, until, type ChatStandIn } from '../../../../test/chatStandIn';
+import { setUpChatStandIn, until } from '../../../../test/chatStandIn';
+import { EventChat } from './EventChat';
+import * as chat from '../../../core/chat';
+import * as pepDeck from '../../../core/stores/pepDeckStore';
 import { shownDialogs } from '../../../../test/dialogs';
 import { lastActionSheet, shownAndroidToasts } from '../../../../test/platformModules';
 import { signIn } from '../../../../test/standInServer';
 import { trackedEvents } from '../../../../test/uploads';
 
-let standIn: ChatStandIn;
-let chat: typeof import('../../../core/chat');
-let pepDeck: typeof import('../../../core/stores/pepDeckStore');
-let EventChat: typeof import('./EventChat').EventChat;
-
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('../../../core/chat');
-  pepDeck = require('../../../core/stores/pepDeckStore');
-  ({ EventChat } = require('./EventChat'));
-});
-
-afterAll(() => standIn.stop());
+const standIn = setUpChatStandIn();
 
 afterEach(async () => {
   await chat.sendbirdFunctions.disconnect();

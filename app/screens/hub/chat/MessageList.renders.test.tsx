@@ -3,9 +3,10 @@
 import '../../../../test/platformModules';
 import { act, screen } from '@testing-library/react-native';
 import { eventually, renderChatPage } from '../../../../test/chatPage';
-import { startChatStandIn, type ChatStandIn } from '../../../../test/chatStandIn';
+import { setUpChatStandIn } from '../../../../test/chatStandIn';
+import { EventChat } from './EventChat';
+import * as chat from '../../../core/chat';
 import { createRenderCounter } from '../../../../test/renderCounter';
-import { signIn } from '../../../../test/standInServer';
 import type { MessageProps } from './components/Message';
 
 // Named for jest.mock's factory, which reads it once the module loads (in beforeAll).
@@ -25,21 +26,9 @@ jest.mock('./components/Message', () => {
   return { ...actual, Message: Counted };
 });
 
-let standIn: ChatStandIn;
-let chat: typeof import('../../../core/chat');
-let EventChat: typeof import('./EventChat').EventChat;
-
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('../../../core/chat');
-  ({ EventChat } = require('./EventChat'));
-});
-
-afterAll(() => standIn.stop());
+const standIn = setUpChatStandIn({ userId: 'u-parent' });
 
 beforeEach(async () => {
-  standIn.server.reset();
-  signIn(standIn.server, 'u-parent');
   await chat.sendbirdFunctions.init('u-parent');
 });
 

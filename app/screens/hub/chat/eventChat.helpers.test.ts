@@ -1,9 +1,7 @@
 import type { ChatListItem } from '../../../core/chat';
-import type { MediaAsset } from '../../../core/host';
 import {
   adminOverrideSender,
   buildRows,
-  chooseMediaAction,
   fileImageUri,
   formatDayDivider,
   getSenderInitials,
@@ -178,28 +176,6 @@ describe('file cards', () => {
     ['no ids', undefined, [ann], []],
   ])('tagged kids: %s', (_case, kidIds, kids, expected) => {
     expect(taggedKids(kidIds, kids)).toEqual(expected);
-  });
-});
-
-describe('chooseMediaAction', () => {
-  const asset = (n: number, duration?: number) =>
-    ({
-      uri: `file:///${n}`,
-      thumbnail: '',
-      thumbnailMimeType: '',
-      timestamp: '',
-      duration,
-    }) as MediaAsset;
-  const interval = { interval: { intervalTypeDisplayName: 'Half', options: [] } };
-  it.each([
-    ['one photo, event without periods', [asset(1)], {}, 'tag'],
-    ['one photo, before the metadata', [asset(1)], undefined, 'tag'],
-    ['three photos, event without periods', [asset(1), asset(2), asset(3)], {}, 'upload'],
-    ['two photos, before the metadata', [asset(1), asset(2)], undefined, 'upload'],
-    ['two videos, event with periods', [asset(1, 3), asset(2, 4)], interval, 'tag'],
-    ['nothing chosen', [], interval, 'none'],
-  ])('%s: %s', (_case, assets, metadata, action) => {
-    expect(chooseMediaAction(assets, metadata as never)).toBe(action);
   });
 });
 

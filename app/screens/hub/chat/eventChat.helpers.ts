@@ -1,9 +1,8 @@
 // The rules of the chat page, its message views and its composer, apart from
 // drawing. Records come from other members and from the service side, so every
 // rule here takes whatever a field holds and answers without throwing.
-import type { LiteKidDto, PepDeckMetadataDto } from '../../../api';
+import type { LiteKidDto } from '../../../api';
 import type { ChatListItem, ChatMessageData } from '../../../core/chat';
-import type { MediaAsset } from '../../../core/host';
 import { dayjs } from '../../../core/utils/dayjs';
 
 /** The screen name of the chat's tap analytics. */
@@ -320,22 +319,6 @@ export function taggedKids(
     const kid = byId.get(String(id));
     return kid ? [kid] : [];
   });
-}
-
-export type MediaAction = 'none' | 'upload' | 'tag';
-
-/**
- * What picked media go to: several for an event not scored by periods upload
- * at once, untagged; a single one, or any for a period-scored event, is tagged
- * first. Before the metadata has loaded the event counts as one without periods.
- */
-export function chooseMediaAction(
-  assets: MediaAsset[] | null | undefined,
-  metadata: Pick<PepDeckMetadataDto, 'interval'> | null | undefined,
-): MediaAction {
-  if (!assets || assets.length === 0) return 'none';
-  if (assets.length > 1 && !metadata?.interval) return 'upload';
-  return 'tag';
 }
 
 /**

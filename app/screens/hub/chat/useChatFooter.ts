@@ -2,10 +2,9 @@ import { useCallback, useState } from 'react';
 import { useSendbirdActions, useSendbirdChannel } from '../../../core/chat';
 import { useNavigation } from '../../../core/navigation';
 import { usePepDeckStore } from '../../../core/stores/pepDeckStore';
-import { useUploaderActions } from '../../../core/stores/uploaderStore';
-import { processMediaUploads, uploadMedia } from '../../../core/upload';
+import { handOverPicked } from '../../../core/upload';
 import { selectAssets } from '../../../core/utils/choosers';
-import { chooseMediaAction, returnFailedText } from './eventChat.helpers';
+import { returnFailedText } from './eventChat.helpers';
 
 /** Most media one pick may hand to the chat. */
 export const MAX_PICKED_ASSETS = 5;
@@ -15,7 +14,6 @@ export function useChatFooter(onSend?: () => void) {
   const navigation = useNavigation();
   const channel = useSendbirdChannel();
   const { sendMessage } = useSendbirdActions();
-  const { addMediaAssets } = useUploaderActions();
   const [text, setText] = useState('');
 
   // Without a channel the store would drop the text; it stays in the field until one is held.
@@ -36,20 +34,10 @@ export function useChatFooter(onSend?: () => void) {
     // Read when the choice comes back: the metadata may have arrived while the picker was open.
     const { eventId, metadata } = usePepDeckStore.getState();
     if (eventId === null) return;
-    switch (chooseMediaAction(assets, metadata)) {
-      case 'upload': {
-        const entries = assets.map((asset) => ({ asset, upload: uploadMedia(eventId, asset) }));
-        addMediaAssets(assets);
-        void processMediaUploads(entries, eventId, 'Chat', []);
-        break;
-      }
-      case 'tag':
-        navigation.navigate('PepDeck Tag New Media', { eventId, entryPoint: 'Chat', assets });
-        break;
-      default:
-        break;
-    }
-  }, [addMediaAssets, navigation]);
+    handOverPicked(eventId, assets, metadata, (picked) =>
+      navigation.navigate('PepDeck Tag New Media', { eventId, entryPoint: 'Chat', assets: picked }),
+    );
+  }, [navigation]);
 
   return { text, setText, canSend, send, addMedia };
 }

@@ -5,7 +5,9 @@ import { act, screen } from '@testing-library/react-native';
 import { LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { createRenderCounter } from '../../../../test/renderCounter';
 import { renderInStack, untilInAct } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn } from '../../../../test/standInServer';
+import { GalleryView } from './GalleryView';
+import * as uploader from '../../../core/stores/uploaderStore';
 
 const mockCounter = createRenderCounter();
 
@@ -17,21 +19,7 @@ jest.mock('../../../components/MediaGallery/tiles/Media', () =>
   ),
 );
 
-let server: StandIn;
-let GalleryView: typeof import('./GalleryView').GalleryView;
-let uploader: typeof import('../../../core/stores/uploaderStore');
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ GalleryView } = require('./GalleryView'));
-  uploader = require('../../../core/stores/uploaderStore');
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  signIn(server, 'u-coach');
-});
+const server = setUpStandIn();
 
 const MediaPage = () => <GalleryView eventId={LIVE_GAME_ID} isActive />;
 const loads = () =>

@@ -9,24 +9,17 @@ import { LIVE_GAME_ID, PRACTICE_ID } from '../../../../harness/server/seed';
 import { shownDialogs } from '../../../../test/dialogs';
 import { lastActionSheet, shownAndroidToasts } from '../../../../test/platformModules';
 import { openedParams, renderInStack, untilInAct } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn, signIn } from '../../../../test/standInServer';
+import { GalleryView } from './GalleryView';
+import { Api } from '../../../core/server';
+import * as pepDeck from '../../../core/stores/pepDeckStore';
+import * as uploader from '../../../core/stores/uploaderStore';
 import { preparedAsset, scriptPreparations, trackedEvents } from '../../../../test/uploads';
 import type { MediaAsset } from '../../../core/host';
 
-let server: StandIn;
-let GalleryView: typeof import('./GalleryView').GalleryView;
-let pepDeck: typeof import('../../../core/stores/pepDeckStore');
-let uploader: typeof import('../../../core/stores/uploaderStore');
+const server = setUpStandIn();
 
 const isIos = Platform.OS === 'ios';
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ GalleryView } = require('./GalleryView'));
-  pepDeck = require('../../../core/stores/pepDeckStore');
-  uploader = require('../../../core/stores/uploaderStore');
-});
-afterAll(() => server.close());
 
 const page: { eventId: number; setActive?: (active: boolean) => void } = { eventId: LIVE_GAME_ID };
 
@@ -316,6 +309,32 @@ describe('adding media', () => {
 });
 
 describe('loading again', () => {
+  it('start-up loads once, with the first run of the query; each later trigger once more', async () => {
+    await given('u-coach');
+    // The gallery requests the screen starts, counted as they leave for the server.
+    const requests = jest.spyOn(Api.pepDeck, 'getEventMediaGalleryV2Async');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      renderInStack('PepDeck', MediaPage, undefined, { presentation: 'card' });
+      await act(() => jest.advanceTimersByTimeAsync(249));
+      expect(requests).toHaveBeenCalledTimes(0);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(requests).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+    await untilInAct(() => screen.queryByTestId('loading-screen') === null);
+    expect(requests).toHaveBeenCalledTimes(1);
+
+    act(() => uploader.toggleRefreshMedias());
+    await untilInAct(() => requests.mock.calls.length === 2);
+    await untilInAct(() => galleryLoads().length === 2);
+    await act(async () => page.setActive!(false));
+    await act(async () => page.setActive!(true));
+    await untilInAct(() => requests.mock.calls.length === 3);
+    requests.mockRestore();
+  });
+
   it('switching to the tab while a load runs starts no second load', async () => {
     await given('u-coach');
     server.injectFault({ path: '/pepdeck/media/v2/event/{id}', method: 'GET', delayMs: 600 });
@@ -344,7 +363,8 @@ describe('loading again', () => {
     await given('u-coach');
     server.injectFault({ path: '/pepdeck/media/v2/event/{id}', method: 'GET', delayMs: 500 });
     renderInStack('PepDeck', MediaPage, undefined, { presentation: 'card' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Into the first load, which starts 250 ms after mount and takes 500 ms.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
     act(() => uploader.toggleRefreshMedias());
     await untilInAct(() => galleryLoads().length === 2, 4000);

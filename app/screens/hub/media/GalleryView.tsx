@@ -4,6 +4,7 @@ import LoadingScreen from '../../../components/LoadingScreen';
 import { MediaGallery, MediaGalleryNullState } from '../../../components/MediaGallery';
 import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
+import { useGalleryLinks } from '../../gallery/useGalleryLinks';
 import { BusyOverlay } from './components/BusyOverlay';
 import { SelectionBar } from './components/SelectionBar';
 import { useGalleryView } from './useGalleryView';
@@ -28,6 +29,7 @@ export function GalleryView({ eventId, isActive }: GalleryViewProps) {
     onAdd,
     addToTimeline,
   } = useGalleryView(eventId, isActive);
+  const links = useGalleryLinks();
 
   const content = () => {
     switch (page) {
@@ -42,6 +44,7 @@ export function GalleryView({ eventId, isActive }: GalleryViewProps) {
       case 'gallery':
         return (
           <MediaGallery
+            {...links}
             groups={groups}
             type="Event"
             state={state}

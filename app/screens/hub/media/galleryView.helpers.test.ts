@@ -5,10 +5,8 @@ import {
   type ApiError,
   type GetEventMediaGalleryV2Response,
   type PepDeckMediaItem,
-  type PepDeckMetadataDto,
 } from '../../../core/server';
 import {
-  addMediaPlan,
   emptySelection,
   galleryPage,
   galleryPermissions,
@@ -203,20 +201,4 @@ it('toggles into a new set each time, keeping the order of choice', () => {
   expect(two.values().map((m) => m.id)).toEqual([3, 1]);
   expect(three.values().map((m) => m.id)).toEqual([1, 3]);
   expect(three).not.toBe(two);
-});
-
-describe('addMediaPlan', () => {
-  const withPeriods = {
-    interval: { intervalTypeDisplayName: 'Quarter', options: [] },
-  } as unknown as PepDeckMetadataDto;
-  const withoutPeriods = {} as PepDeckMetadataDto;
-  it.each([
-    ['nothing picked', [], withoutPeriods, 'none'],
-    ['two assets, no periods: straight up', [asset('a'), asset('b')], withoutPeriods, 'upload'],
-    ['two assets, no metadata: straight up', [asset('a'), asset('b')], undefined, 'upload'],
-    ['two assets of an event with periods: tagging', [asset('a'), asset('b')], withPeriods, 'tag'],
-    ['one asset: tagging', [asset('a')], withoutPeriods, 'tag'],
-  ])('%s', (_case, assets, metadata, plan) => {
-    expect(addMediaPlan(assets, metadata)).toBe(plan);
-  });
 });

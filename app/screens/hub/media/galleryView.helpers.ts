@@ -5,7 +5,6 @@ import {
   type ApiError,
   type GetEventMediaGalleryV2Response,
   type LiteKidDto,
-  type PepDeckMetadataDto,
 } from '../../../core/server';
 import { mediaAssetToLiteMedia } from '../../../core/upload';
 import { showCapability } from '../../../core/utils';
@@ -118,17 +117,4 @@ export function toggleSelection(selection: Selection, item: MediaGalleryItem): S
   if (next.has(item)) next.delete(item);
   else next.add(item);
   return next;
-}
-
-/**
- * Several assets for an event without periods go up at once, untagged; one asset, or an event
- * whose media are tagged with a period, goes through the tagging flow.
- */
-export function addMediaPlan(
-  assets: readonly MediaAsset[],
-  metadata: PepDeckMetadataDto | undefined,
-): 'none' | 'upload' | 'tag' {
-  if (assets.length === 0) return 'none';
-  if (assets.length > 1 && !metadata?.interval) return 'upload';
-  return 'tag';
 }

@@ -7,21 +7,17 @@ import {
   apiCallWithErrorHandling,
   createAnswerKeeper,
   hasErrored,
-  type ApiError,
-  type GetEventMediaGalleryV2Response,
+  eventGalleryAnswer,
 } from '../../../core/server';
-import { SOMETHING_WENT_WRONG } from '../../../core/utils/failureTexts';
 import { usePepDeckMetadata } from '../../../core/stores/pepDeckStore';
 import {
-  useUploaderActions,
   useUploaderStoreCurrentlyUploading,
   useUploaderStoreRefreshToggler,
 } from '../../../core/stores/uploaderStore';
-import { processMediaUploads, uploadMedia } from '../../../core/upload';
+import { handOverPicked } from '../../../core/upload';
 import { selectAssets, showToast } from '../../../core/utils';
 import { selectKid } from '../../../core/utils/choosers';
 import {
-  addMediaPlan,
   emptySelection,
   galleryPage,
   galleryPermissions,
@@ -31,9 +27,6 @@ import {
 } from './galleryView.helpers';
 
 const ENTRY_POINT = 'Chat';
-
-// A successful answer that is not JSON is as good as none.
-const NOT_JSON: ApiError = { error: true, title: 'Sorry!', description: SOMETHING_WENT_WRONG };
 
 // Runs once the running touches and transitions have let go, as the platform's idle callback
 // says (the interaction manager this replaces is deprecated); where there is none, next turn.
@@ -51,7 +44,6 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
   const metadata = usePepDeckMetadata();
   const uploading = useUploaderStoreCurrentlyUploading();
   const refreshToggler = useUploaderStoreRefreshToggler();
-  const { addMediaAssets } = useUploaderActions();
 
   // Whether a load is under way, whoever started it (the query's own first run included).
   const loading = useRef(false);
@@ -60,7 +52,7 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
 
   // A reload that answers the same text as the last one keeps the very same record (the text
   // tells events apart, so one keeper serves the screen's life).
-  const [answers] = useState(createAnswerKeeper<GetEventMediaGalleryV2Response>);
+  const [answers] = useState(() => createAnswerKeeper(eventGalleryAnswer));
   const fetcher = useCallback(async () => {
     loading.current = true;
     try {
@@ -73,7 +65,7 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
         true,
       );
       if (hasErrored(text)) return text;
-      return answers.read(text) ?? NOT_JSON;
+      return answers.read(text, true);
     } finally {
       loading.current = false;
     }
@@ -91,10 +83,27 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
   );
   const page = galleryPage(error, data, uploading.length);
 
-  // Each time the PepDeck screen comes to the front, once its transition has settled.
-  useFocusEffect(useCallback(() => whenIdle(() => void refetch()), [refetch]));
+  // The load at start is the query's own first run: the triggers that hold at mount (the
+  // screen's first focus, the toggler's first value, an active tab) would each load it again
+  // at once, so each counts only from its next change on.
+  const focusedBefore = useRef(false);
+  const lastToggler = useRef(refreshToggler);
+  const wasActive = useRef(isActive);
+
+  // Each time the PepDeck screen comes back to the front, once its transition has settled.
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return undefined;
+      }
+      return whenIdle(() => void refetch());
+    }, [refetch]),
+  );
 
   useEffect(() => {
+    if (lastToggler.current === refreshToggler) return;
+    lastToggler.current = refreshToggler;
     if (loading.current) reloadAfter.current = true;
     else void refetch();
   }, [refreshToggler, refetch]);
@@ -106,7 +115,9 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
   }, [isLoading, refetch]);
 
   useEffect(() => {
-    if (isActive) void refetch();
+    const turnedActive = isActive && !wasActive.current;
+    wasActive.current = isActive;
+    if (turnedActive) void refetch();
   }, [isActive, refetch]);
 
   const updateGalleryState = useCallback((next: MediaGalleryState) => {
@@ -122,16 +133,14 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
   const onAdd = useCallback(async () => {
     if (eventId === undefined) return;
     const assets = await selectAssets(5);
-    const plan = addMediaPlan(assets, metadata);
-    if (plan === 'none') return;
-    if (plan === 'tag') {
-      navigation.navigate('PepDeck Tag New Media', { eventId, entryPoint: ENTRY_POINT, assets });
-      return;
-    }
-    const entries = assets.map((asset) => ({ asset, upload: uploadMedia(eventId, asset) }));
-    addMediaAssets(assets);
-    void processMediaUploads(entries, eventId, ENTRY_POINT, [], undefined);
-  }, [metadata, navigation, eventId, addMediaAssets]);
+    handOverPicked(eventId, assets, metadata, (picked) =>
+      navigation.navigate('PepDeck Tag New Media', {
+        eventId,
+        entryPoint: ENTRY_POINT,
+        assets: picked,
+      }),
+    );
+  }, [metadata, navigation, eventId]);
 
   // A failed copy keeps the selection, so the user can try again without picking anew.
   const addToTimeline = useCallback(async () => {

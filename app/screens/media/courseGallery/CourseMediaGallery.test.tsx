@@ -15,31 +15,22 @@ import {
   shownAndroidToasts,
 } from '../../../../test/platformModules';
 import { openedParams, renderInStack, untilInAct } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn, signIn } from '../../../../test/standInServer';
+import { CourseMediaGallery } from './CourseMediaGallery';
+import { KivoApp } from '../../../KivoApp';
+import { useUserStore } from '../../../core/stores/userStore';
 import type { GetCourseMediaGalleryResponse } from '../../../api';
 import type { MediaAsset } from '../../../core/host';
 
 const isIos = Platform.OS === 'ios';
 
-let server: StandIn;
-let CourseMediaGallery: typeof import('./CourseMediaGallery').CourseMediaGallery;
-let KivoApp: typeof import('../../../KivoApp').KivoApp;
-let useUserStore: typeof import('../../../core/stores/userStore').useUserStore;
+const server = setUpStandIn();
 
 beforeAll(async () => {
   LogBox.ignoreAllLogs(true);
-  server = await startStandIn();
-  ({ CourseMediaGallery } = require('./CourseMediaGallery'));
-  ({ KivoApp } = require('../../../KivoApp'));
-  ({ useUserStore } = require('../../../core/stores/userStore'));
 });
-afterAll(() => server.close());
 
 let accessToken = '';
-beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-});
 
 const GALLERY = `/api/pepdeck/media/course/${COURSE_ID}`;
 const galleryLoads = () => server.requests().filter((r) => r.path === GALLERY);

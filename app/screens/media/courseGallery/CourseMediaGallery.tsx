@@ -8,6 +8,7 @@ import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
 import type { KivoScreenProps } from '../../../core/navigation';
 import { BusyOverlay } from '../../hub/media/components/BusyOverlay';
+import { useGalleryLinks } from '../../gallery/useGalleryLinks';
 import { EventSelectorBottomSheet } from '../sheets';
 import { AddPhotosButton } from './components/AddPhotosButton';
 import { CourseSelectionBar } from './components/CourseSelectionBar';
@@ -16,6 +17,7 @@ import { useCourseMediaGallery } from './useCourseMediaGallery';
 /** "Course Media Gallery": all media of a team, copies to a timeline, new media for an event. */
 export function CourseMediaGallery({ route }: KivoScreenProps<'Course Media Gallery'>) {
   const gallery = useCourseMediaGallery(route.params);
+  const links = useGalleryLinks();
 
   const body = () => {
     switch (gallery.page) {
@@ -28,10 +30,11 @@ export function CourseMediaGallery({ route }: KivoScreenProps<'Course Media Gall
           </View>
         );
       case 'empty':
-        return <MediaGalleryNullState type="Course" />;
+        return <MediaGalleryNullState type="Course" onOpenArticle={links.onOpenArticle} />;
       case 'gallery':
         return (
           <MediaGallery
+            {...links}
             groups={gallery.groups}
             type="Course"
             state={gallery.state}

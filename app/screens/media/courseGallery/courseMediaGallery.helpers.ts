@@ -49,7 +49,7 @@ export function courseGalleryGroups(
   for (const grouping of groupingsOf(response)) {
     groups.push({
       type: 'Grid',
-      title: grouping.displayTitle,
+      title: grouping.displayTitle ?? '',
       titleType: 'Normal',
       items: itemsOf(grouping),
       extra: { showAdd: false, showSelect: maySelect, showSelectedAssets: true },

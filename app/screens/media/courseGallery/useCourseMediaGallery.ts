@@ -6,8 +6,9 @@ import type { KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
   apiCallWithErrorHandling,
+  checkedApiCall,
+  courseGalleryAnswer,
   hasErrored,
-  type GetCourseMediaGalleryResponse,
 } from '../../../core/server';
 import { selectAssets, showToast } from '../../../core/utils';
 import { selectKid } from '../../../core/utils/choosers';
@@ -38,7 +39,8 @@ export function useCourseMediaGallery(params: KivoStackParamList['Course Media G
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetCourseMediaGalleryResponse>(
+      checkedApiCall(
+        courseGalleryAnswer,
         () => Api.pepDeck.getCourseMediaGalleryAsync(courseId as number),
         true,
       ),

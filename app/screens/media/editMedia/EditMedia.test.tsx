@@ -8,24 +8,13 @@ import { lastAlert } from '../../../../test/alerts';
 import { shownDialogs } from '../../../../test/dialogs';
 import { fetchMediaItem } from '../../../../test/mediaItems';
 import { isBackBelow, renderInStack, untilInAct } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn, signIn } from '../../../../test/standInServer';
+import { EditMedia } from './EditMedia';
 import type { PepDeckMediaItem } from '../../../api';
 
 const isAndroid = Platform.OS === 'android';
 
-let server: StandIn;
-let EditMedia: typeof import('./EditMedia').EditMedia;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ EditMedia } = require('./EditMedia'));
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-});
+const server = setUpStandIn();
 
 const updates = (mediaId: number) =>
   server
@@ -221,19 +210,28 @@ describe('leaving', () => {
     expect(updates(5003)).toEqual([]);
   });
 
-  it('a failed update shows the server’s title and still returns', async () => {
+  it('a failed update says why and keeps the edits on screen; "Apply" again sends them once more and returns', async () => {
     server.injectFault({
       path: '/pepdeck/media/{id}',
       method: 'PUT',
-      status: 409,
-      title: 'Edited elsewhere',
+      status: 503,
+      title: 'Down for a moment',
     });
     await openEdit(5003);
-
     fireEvent.changeText(screen.getByTestId('edit-media-title'), 'Best run');
-    await apply();
 
-    expect(shownDialogs()).toEqual([{ title: 'Sorry!', message: 'Edited elsewhere' }]);
+    await act(async () => fireEvent.press(screen.getByTestId('edit-media-apply')));
+    await untilInAct(() => shownDialogs().length === 1, 5000);
+
+    expect(shownDialogs()).toEqual([{ title: 'Sorry!', message: 'Down for a moment' }]);
+    expect(isBackBelow('edit-media')).toBe(false);
+    expect(screen.getByTestId('edit-media-title').props.value).toBe('Best run');
+    expect(applyEnabled()).toBe(true);
+
+    await apply();
+    const [failed, retried] = updates(5003);
+    expect(retried).toEqual(failed);
+    expect(server.state().media.find((m) => m.id === 5003)!.displayTitle).toBe('Best run');
   });
 
   it('a failed metadata load keeps the loading view and "OK" returns', async () => {

@@ -61,7 +61,7 @@ export function EditMedia({ route }: KivoScreenProps<'PepDeck Edit Media'>) {
             </View>
             {edit.interval ? (
               <IntervalRow
-                label={edit.interval.intervalTypeDisplayName}
+                label={edit.interval.intervalTypeDisplayName ?? ''}
                 choices={edit.choices}
                 chosen={edit.chosen}
                 chosenLabel={edit.chosenOption?.displayLabel}

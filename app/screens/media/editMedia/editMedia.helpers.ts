@@ -64,7 +64,7 @@ export const NONE_LABEL = 'None';
 /** The Android list dialog's rows: "None", then each period. */
 export const intervalRows = (choices: IntervalOptionDto[]) => [
   NONE_LABEL,
-  ...choices.map((option) => option.displayLabel),
+  ...choices.map((option) => option.displayLabel ?? ''),
 ];
 
 /** Row 0 is "None"; row i the period i - 1. */

@@ -1,14 +1,15 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 import { Dialog } from '../../../core/host/dialog';
-import { useBackHandler, useKivoQuery } from '../../../core/hooks';
+import { useBackHandler, useKivoQuery, useStatusBarOnFocus } from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
   apiCallWithErrorHandling,
-  type GetTagMediaMetadataResponse,
+  checkedApiCall,
+  hasErrored,
+  tagMediaMetadataAnswer,
 } from '../../../core/server';
-import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
 import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import {
   chosenOption,
@@ -31,7 +32,8 @@ export function useEditMedia(params: KivoStackParamList['PepDeck Edit Media'] = 
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetTagMediaMetadataResponse>(
+      checkedApiCall(
+        tagMediaMetadataAnswer,
         () => Api.pepDeck.getTagMediaMetadataByMediaAsync(media?.id as number),
         true,
       ),
@@ -43,6 +45,8 @@ export function useEditMedia(params: KivoStackParamList['PepDeck Edit Media'] = 
   const [title, setTitle] = useState<string | undefined>(media?.displayTitle);
   const [chosen, setChosen] = useState<number | undefined>(stored?.number);
   const [isBusy, setIsBusy] = useState(false);
+  // A second "Apply" can come before the busy flag has redrawn the screen.
+  const busy = useRef(false);
 
   const interval = data?.tagMediaMetadata?.interval ?? undefined;
   const choices = useMemo(() => intervalChoices(interval, stored), [interval, stored]);
@@ -53,17 +57,20 @@ export function useEditMedia(params: KivoStackParamList['PepDeck Edit Media'] = 
   const close = useCallback(() => goBack({ from: 'Button', stack: LEAVE_STACK }), [goBack]);
 
   const apply = useCallback(async () => {
-    if (!media || !changed) return;
+    if (!media || !changed || busy.current) return;
     Keyboard.dismiss();
+    busy.current = true;
     setIsBusy(true);
-    await apiCallWithErrorHandling(() =>
+    const reply = await apiCallWithErrorHandling(() =>
       Api.pepDeck.updatePepDeckMediaItemAsync(
         media.id,
         updateRequest(media, title, intervalToSend(choices, stored, chosen)),
       ),
     );
+    busy.current = false;
     setIsBusy(false);
-    // A failure has shown its dialog; the viewer reloads the item either way.
+    // A failure has shown its dialog; the edits stay on screen for another "Apply".
+    if (hasErrored(reply)) return;
     close();
   }, [media, changed, title, choices, stored, chosen, close]);
 

@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { createRenderCounter } from '../../../../test/renderCounter';
 import { renderInStack, untilInAct } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn } from '../../../../test/standInServer';
+import { EventMediaGallery } from './EventMediaGallery';
 
 const mockCounter = createRenderCounter();
 
@@ -16,19 +17,7 @@ jest.mock('../../../components/MediaGallery/tiles/Media', () =>
   ),
 );
 
-let server: StandIn;
-let EventMediaGallery: typeof import('./EventMediaGallery').EventMediaGallery;
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ EventMediaGallery } = require('./EventMediaGallery'));
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  signIn(server, 'u-coach');
-});
+const server = setUpStandIn();
 
 const photoIds = () =>
   server

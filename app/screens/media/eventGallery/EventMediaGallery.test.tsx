@@ -9,7 +9,9 @@ import { LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { shownDialogs } from '../../../../test/dialogs';
 import { lastActionSheet, shownActionSheets } from '../../../../test/platformModules';
 import { openedParams, renderInStack, untilInAct } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn, signIn } from '../../../../test/standInServer';
+import { EventMediaGallery } from './EventMediaGallery';
+import * as uploader from '../../../core/stores/uploaderStore';
 import type { GetEventMediaGalleryV2Response, PepDeckMediaItem } from '../../../api';
 import type { MediaAsset } from '../../../core/host';
 import type { KivoStackParamList } from '../../../core/navigation';
@@ -17,21 +19,10 @@ import type { KivoStackParamList } from '../../../core/navigation';
 const isIos = Platform.OS === 'ios';
 const LIVE_STREAM_ID = 7001;
 
-let server: StandIn;
-let EventMediaGallery: typeof import('./EventMediaGallery').EventMediaGallery;
-let uploader: typeof import('../../../core/stores/uploaderStore');
-
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ EventMediaGallery } = require('./EventMediaGallery'));
-  uploader = require('../../../core/stores/uploaderStore');
-});
-afterAll(() => server.close());
+const server = setUpStandIn();
 
 let accessToken = '';
 beforeEach(() => {
-  server.reset();
-  server.clearFaults();
   uploader.useUploaderStore.setState({ currentlyUploading: [] });
 });
 
@@ -63,7 +54,7 @@ async function served(): Promise<GetEventMediaGalleryV2Response> {
   return (await response.json()) as GetEventMediaGalleryV2Response;
 }
 const photoRecords = async () =>
-  (await served()).photosAndVideos.items.map((entry) => entry.mediaItem as PepDeckMediaItem);
+  (await served()).photosAndVideos!.items.map((entry) => entry.mediaItem as PepDeckMediaItem);
 
 const handedOver = () =>
   (isIos

@@ -6,6 +6,7 @@ import { MediaGallery, MediaGalleryNullState } from '../../../components/MediaGa
 import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
 import type { KivoScreenProps } from '../../../core/navigation';
+import { useGalleryLinks } from '../../gallery/useGalleryLinks';
 import { AddSelectionButton } from './components/AddSelectionButton';
 import { EventGalleryHeader } from './components/EventGalleryHeader';
 import { useEventMediaGallery } from './useEventMediaGallery';
@@ -16,6 +17,7 @@ const DEFAULT_TITLE = 'Event Media Gallery';
 export function EventMediaGallery({ route }: KivoScreenProps<'Event Media Gallery'>) {
   const params = route.params;
   const gallery = useEventMediaGallery(params);
+  const links = useGalleryLinks();
   const addMedia = () => void gallery.addMedia();
 
   const body = () => {
@@ -33,6 +35,7 @@ export function EventMediaGallery({ route }: KivoScreenProps<'Event Media Galler
       case 'gallery':
         return (
           <MediaGallery
+            {...links}
             groups={gallery.groups}
             type="Event"
             state="Select"

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { NativeModules, type LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { MediaGalleryItem } from '../../../components/MediaGallery';
-import { Media } from '../../../core/host';
-import { useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
-import type { KivoStackParamList } from '../../../core/navigation';
+import { HostScreen, Media } from '../../../core/host';
 import {
-  Api,
-  apiCallWithErrorHandling,
-  type GetEventMediaGalleryV2Response,
-} from '../../../core/server';
+  useBackHandler,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+} from '../../../core/hooks';
+import type { KivoStackParamList } from '../../../core/navigation';
+import { Api, checkedApiCall, eventGalleryAnswer } from '../../../core/server';
 import { useUploaderStoreCurrentlyUploading } from '../../../core/stores/uploaderStore';
 import { selectAssets } from '../../../core/utils';
-import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
 import {
   emptySelection,
   galleryPage,
@@ -38,7 +38,8 @@ export function useEventMediaGallery(params: KivoStackParamList['Event Media Gal
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetEventMediaGalleryV2Response>(
+      checkedApiCall(
+        eventGalleryAnswer,
         () => Api.pepDeck.getEventMediaGalleryV2Async(eventId as number),
         true,
       ),
@@ -53,7 +54,7 @@ export function useEventMediaGallery(params: KivoStackParamList['Event Media Gal
   // Every return (the tag flow, the viewer, the host's player) shows fresh media.
   useFocusEffect(
     useCallback(() => {
-      NativeModules.RNOrientationModule.lockPortraitOrientation();
+      HostScreen.lockPortraitOrientation();
       void refetch();
     }, [refetch]),
   );

@@ -49,13 +49,13 @@ export function MediaPlayer({
     <View style={tw`flex-1 bg-black`} testID="media-player">
       <SafeAreaView style={sharedStyles.flex} testID={`media-area-${area}`}>
         {area === 'photo' ? (
-          <ImageZoomViewer uri={media.mediaPreviewUrl} onPress={player.toggleOverlays} />
+          <ImageZoomViewer uri={media.mediaPreviewUrl ?? ''} onPress={player.toggleOverlays} />
         ) : null}
         {area === 'video' ? (
           <VideoDisplay
             ref={player.refs.video}
-            uri={media.mediaPreviewUrl}
-            poster={media.thumbnailUrl}
+            uri={media.mediaPreviewUrl ?? ''}
+            poster={media.thumbnailUrl ?? ''}
             isPaused={player.isPaused}
             setIsPaused={player.setIsPaused}
             onPress={player.toggleOverlays}
@@ -64,7 +64,7 @@ export function MediaPlayer({
           />
         ) : null}
         {area === 'thumbnail' ? (
-          <VideoThumbnail uri={media.mediaPreviewUrl} onPress={player.attemptPlay} />
+          <VideoThumbnail uri={media.mediaPreviewUrl ?? ''} onPress={player.attemptPlay} />
         ) : null}
       </SafeAreaView>
       <BottomOverlay

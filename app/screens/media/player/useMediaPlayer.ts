@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NativeModules } from 'react-native';
 import { MediaItemCapability, type PepDeckMediaItem } from '../../../api';
+import { HostScreen } from '../../../core/host';
 import { Livestream } from '../../../core/host/livestream';
 import { useNavigation } from '../../../core/hooks';
 import { allowCapabilityAction } from '../../../core/utils';
@@ -64,11 +64,11 @@ export function useMediaPlayer({
     const follow = () => {
       if (following) return;
       following = true;
-      NativeModules.RNOrientationModule.sensorOrientation();
+      HostScreen.sensorOrientation();
     };
     const lock = () => {
       following = false;
-      NativeModules.RNOrientationModule.lockPortraitOrientation();
+      HostScreen.lockPortraitOrientation();
     };
     // A player mounted on a screen that already has focus hears no focus event.
     if (navigation.isFocused()) follow();

@@ -9,28 +9,16 @@ import { COURSE_ID } from '../../../../harness/server/seed';
 import { lastAlert } from '../../../../test/alerts';
 import { shownDialogs } from '../../../../test/dialogs';
 import { untilInAct } from '../../../../test/screenStack';
-import { startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn } from '../../../../test/standInServer';
+import { KivoApp } from '../../../KivoApp';
 
 const isAndroid = Platform.OS === 'android';
 const KID_ID = 201;
 
-let server: StandIn;
-let KivoApp: typeof import('../../../KivoApp').KivoApp;
-let useUserStore: typeof import('../../../core/stores/userStore').useUserStore;
+const server = setUpStandIn({ userId: 'u-parent', user: 'host' });
 
 beforeAll(async () => {
   LogBox.ignoreAllLogs(true);
-  server = await startStandIn();
-  ({ KivoApp } = require('../../../KivoApp'));
-  ({ useUserStore } = require('../../../core/stores/userStore'));
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.signInAs('u-parent');
-  useUserStore.setState({ isLoading: true, user: null, tokens: null });
 });
 
 const PENDING = (mediaId: number) => `/api/timeline/${KID_ID}/${COURSE_ID}/pendingmedia/${mediaId}`;

@@ -1,15 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Analytics, Media } from '../../../core/host';
-import { useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import {
+  useBackHandler,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+} from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
   apiCallWithErrorHandling,
+  checkedApiCall,
   hasErrored,
-  type GetPendingMediaResponse,
+  pendingMediaAnswer,
+  readAs,
+  reviewAnswer,
   type ReviewPendingMediaResponse,
 } from '../../../core/server';
-import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
 import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import { pendingMediaToPepDeckMediaItem } from './reviewMediaPlayer.helpers';
 
@@ -24,7 +31,8 @@ export function useReviewMediaPlayer(params: KivoStackParamList['Review Media Pl
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetPendingMediaResponse>(
+      checkedApiCall(
+        pendingMediaAnswer,
         () =>
           Api.timeline.getPendingMediaAsync(kidId as number, courseId as number, mediaId as number),
         true,
@@ -84,7 +92,8 @@ export function useReviewMediaPlayer(params: KivoStackParamList['Review Media Pl
       );
       setIsSending(false);
       if (hasErrored(reply)) return;
-      timeline.current = { value: reply.timeline };
+      // The decision is made either way; a reply without a timeline tells the host none.
+      timeline.current = { value: readAs(reviewAnswer, reply)?.timeline };
       goBack({ from: 'Button', stack: LEAVE_STACK });
     },
     [data, kidId, courseId, mediaId, goBack],

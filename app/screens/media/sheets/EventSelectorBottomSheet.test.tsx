@@ -5,18 +5,12 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { shownDialogs } from '../../../../test/dialogs';
 import { untilInAct } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn, signIn } from '../../../../test/standInServer';
+import * as sheets from './index';
 import type { GetScheduleResponse } from '../../../api';
 import { colors } from '../../../components/colors';
 
-let server: StandIn;
-let sheets: typeof import('./index');
-
-beforeAll(async () => {
-  server = await startStandIn();
-  sheets = require('./index');
-});
-afterAll(() => server.close());
+const server = setUpStandIn();
 
 const SCHEDULE = '/api/course/12/event/schedule';
 const scheduleLoads = () => server.requests().filter((r) => r.path === SCHEDULE);

@@ -6,13 +6,13 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { GetScheduleResponse, ScheduleEventDto } from '../../../api';
+import type { ScheduleEventDto } from '../../../api';
 import Button from '../../../components/Button';
 import { colors } from '../../../components/colors';
 import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
 import { useKivoQuery } from '../../../core/hooks';
-import { Api, apiCallWithErrorHandling } from '../../../core/server';
+import { Api, checkedApiCall, scheduleAnswer } from '../../../core/server';
 import {
   EVENT_SELECTOR_SNAP_POINTS,
   eventDate,
@@ -84,10 +84,7 @@ export const EventSelectorBottomSheet = forwardRef<
 
   // Loaded once, while the sheet stays mounted.
   const fetcher = useCallback(
-    () =>
-      apiCallWithErrorHandling<GetScheduleResponse>(() =>
-        Api.event.getScheduleAsync(courseId as number),
-      ),
+    () => checkedApiCall(scheduleAnswer, () => Api.event.getScheduleAsync(courseId as number)),
     [courseId],
   );
   const [isLoading, schedule] = useKivoQuery(fetcher);

@@ -1,4 +1,5 @@
 import type { GetScheduleResponse, ScheduleEventDto, ScheduleGroupDto } from '../../../api';
+import { readAs, scheduleAnswer } from '../../../api/shapes';
 import { eventDate, eventsOffered, eventTitle } from './eventSelectorBottomSheet.helpers';
 
 const event = (id: number, extra: Partial<ScheduleEventDto> = {}): ScheduleEventDto => ({
@@ -58,7 +59,9 @@ describe('eventsOffered', () => {
   it.each([
     ['no schedule', undefined],
     ['nothing eligible and nothing past', schedule([group([1], [[1, 100]])])],
-    ['lists missing', {} as GetScheduleResponse],
+    // As the answer enters: read into its shape first.
+    ['lists missing', readAs(scheduleAnswer, {})],
+    ['lists that are none', readAs(scheduleAnswer, { upcomingEvents: 'x', pastEvents: [null, 4] })],
   ])('%s: none', (_case, served) => {
     expect(offeredIds(served)).toEqual([]);
   });

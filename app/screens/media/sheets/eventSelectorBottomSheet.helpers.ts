@@ -3,7 +3,6 @@ import {
   PepDeckApiStatus,
   type GetScheduleResponse,
   type ScheduleEventDto,
-  type ScheduleGroupDto,
 } from '../../../api';
 import type { ColorName } from '../../../components/colors';
 import { dayjs } from '../../../core/utils/dayjs';
@@ -13,9 +12,6 @@ export const SELECTOR_CLOSED = -1;
 export const SELECTOR_MINIMIZED = 0;
 export const SELECTOR_BACKDROP_FROM = 1;
 export const SELECTOR_SHOWN = 2;
-
-const groupsOf = (groups: ScheduleGroupDto[] | undefined) => (Array.isArray(groups) ? groups : []);
-const listOf = <T>(list: T[] | undefined): T[] => (Array.isArray(list) ? list : []);
 
 /** Live, ended, and any later state the server may add; never the catch-all. */
 export function isEligibleStatus(status: unknown): boolean {
@@ -32,18 +28,18 @@ export function isEligibleStatus(status: unknown): boolean {
  */
 export function eventsOffered(schedule: GetScheduleResponse | undefined): ScheduleEventDto[] {
   if (!schedule) return [];
-  const upcoming = groupsOf(schedule.upcomingEvents);
+  const upcoming = schedule.upcomingEvents;
   const eligible = new Set(
     upcoming.flatMap((group) =>
-      listOf(group.pepDeckEventMetadata)
-        .filter((entry) => isEligibleStatus(entry?.litePepDeckMetadata?.status))
+      group.pepDeckEventMetadata
+        .filter((entry) => isEligibleStatus(entry.litePepDeckMetadata?.status))
         .map((entry) => entry.eventId),
     ),
   );
   const upcomingPart = upcoming.flatMap((group) =>
-    listOf(group.events).filter((event) => eligible.has(event.id)),
+    group.events.filter((event) => eligible.has(event.id)),
   );
-  const pastPart = groupsOf(schedule.pastEvents).flatMap((group) => listOf(group.events));
+  const pastPart = schedule.pastEvents.flatMap((group) => group.events);
   return [...upcomingPart, ...pastPart];
 }
 
@@ -60,10 +56,13 @@ const byType: Record<number, TitleStyle> = {
 export function eventTitle(
   event: Pick<ScheduleEventDto, 'displayTitle' | 'eventType'>,
 ): TitleStyle {
-  const typed = byType[event.eventType] ?? { title: '' };
+  const typed = (event.eventType === undefined ? undefined : byType[event.eventType]) ?? {
+    title: '',
+  };
   const own = typeof event.displayTitle === 'string' ? event.displayTitle : '';
   return { title: own !== '' ? own : typed.title, color: typed.color };
 }
 
 /** The long date of the locale, in the device's zone. */
-export const eventDate = (startTime: string) => dayjs(startTime).format('LL');
+export const eventDate = (startTime: string | undefined) =>
+  startTime === undefined ? '' : dayjs(startTime).format('LL');

@@ -12,27 +12,17 @@ import {
   renderInStack,
   untilInAct,
 } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn } from '../../../../test/standInServer';
+import { PepDeckTagExistingMedia } from './PepDeckTagExistingMedia';
 
 const isAndroid = Platform.OS === 'android';
 
 jest.setTimeout(15000);
 
-let server: StandIn;
-let PepDeckTagExistingMedia: typeof import('./PepDeckTagExistingMedia').PepDeckTagExistingMedia;
+const server = setUpStandIn();
 
 beforeAll(async () => {
   LogBox.ignoreAllLogs(true);
-  server = await startStandIn();
-  ({ PepDeckTagExistingMedia } = require('./PepDeckTagExistingMedia'));
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.clearRequests();
-  signIn(server, 'u-coach');
 });
 
 const SCREEN = 'tag-existing-media';
@@ -55,6 +45,17 @@ const tagUpdates = (mediaId: number) =>
     .map((r) => r.body);
 const removeTag = (index: number) =>
   act(async () => fireEvent.press(screen.getAllByTestId('tag-remove')[index]));
+/** From the What page: a custom action typed as `text` for these kids, back on What. */
+async function tagCustom(text: string, kids: number[]) {
+  await press('tag-action-Custom');
+  await page('CustomAction');
+  fireEvent.changeText(screen.getByTestId('tag-custom-input'), text);
+  await press('tag-flow-next');
+  await page('Who');
+  for (const kid of kids) await press(`tag-kid-${kid}`);
+  await press('tag-flow-next');
+  await page('What');
+}
 const mediaVersion = (mediaId: number) =>
   server.state().media.find((m) => m.id === mediaId)!.mediaVersion;
 
@@ -135,15 +136,7 @@ describe('the request', () => {
   it('from a timeline sends no period for an item without one', async () => {
     open(5004, { canChangeInterval: false });
     await page('What');
-    await press('tag-action-Custom');
-    await page('CustomAction');
-    fireEvent.changeText(screen.getByTestId('tag-custom-input'), 'Blooper');
-    await press('tag-flow-next');
-    await page('Who');
-    await press('tag-kid-201');
-    await press('tag-kid-202');
-    await press('tag-flow-next');
-    await page('What');
+    await tagCustom('Blooper', [201, 202]);
     await press('tag-flow-next');
 
     await closed();
@@ -230,6 +223,92 @@ describe('the request', () => {
 
     await closed();
     expect(tagUpdates(5004)).toHaveLength(1);
+    expect(shownDialogs()).toEqual([]);
+  });
+});
+
+describe('a failed update', () => {
+  const LONG = 'A wonderful bicycle kick from the edge of the box that nobody saw coming!';
+
+  /** Blooper for 201 and 202 on 5004, committed, back on What. */
+  async function tagBlooper() {
+    open(5004, { canChangeInterval: false });
+    await page('What');
+    await tagCustom('Blooper', [201, 202]);
+  }
+
+  it('keeps the flow with every choice, says why, and a retry sends the same update once', async () => {
+    // Given the server refuses the first update
+    await tagBlooper();
+    server.injectFault({
+      path: '/pepdeck/media/5004/tags',
+      status: 400,
+      title: 'The field "customAction" is longer than 60 characters.',
+    });
+
+    // When "Done" is pressed
+    await press('tag-flow-next');
+    await untilInAct(() => tagUpdates(5004).length === 1 && shownDialogs().length === 1);
+
+    // Then the server's reason shows and the flow stays on What with both tags
+    expect(shownDialogs()).toEqual([
+      { title: 'Sorry!', message: 'The field "customAction" is longer than 60 characters.' },
+    ]);
+    expect(isBackBelow(SCREEN)).toBe(false);
+    expect(screen.getByTestId('tag-flow-page-What')).toBeTruthy();
+    expect(screen.getAllByTestId('tag-remove')).toHaveLength(2);
+
+    // When "Done" is pressed again, the same update goes once more and the flow closes
+    await press('tag-flow-next');
+    await closed();
+    const [failed, retried] = tagUpdates(5004);
+    expect(retried).toEqual(failed);
+    expect(server.state().media.find((m) => m.id === 5004)!.tags).toEqual([
+      { kidId: 201, customAction: 'Blooper' },
+      { kidId: 202, customAction: 'Blooper' },
+    ]);
+  });
+
+  it('waits for the answer before closing', async () => {
+    await tagBlooper();
+    server.injectFault({ path: '/pepdeck/media/5004/tags', delayMs: 400 });
+
+    await press('tag-flow-next');
+    expect(isBackBelow(SCREEN)).toBe(false);
+
+    await closed();
+    expect(tagUpdates(5004)).toHaveLength(1);
+  });
+
+  it('the custom action takes at most what the server accepts, and says so as the person types', async () => {
+    open(5004, { canChangeInterval: false });
+    await page('What');
+    await press('tag-action-Custom');
+    await page('CustomAction');
+    fireEvent.changeText(screen.getByTestId('tag-custom-input'), 'Blooper');
+    expect(screen.getByTestId('tag-custom-count')).toHaveTextContent('7/60');
+    expect(screen.getByTestId('tag-custom-input').props.maxLength).toBe(60);
+
+    // When 73 characters arrive at once (a paste)
+    expect(LONG).toHaveLength(73);
+    fireEvent.changeText(screen.getByTestId('tag-custom-input'), LONG);
+
+    // Then the field holds the first 60 and says that is the most
+    expect(screen.getByTestId('tag-custom-input').props.value).toBe(LONG.slice(0, 60));
+    expect(screen.getByTestId('tag-custom-count')).toHaveTextContent('At most 60 characters');
+    await press('tag-flow-next');
+    await page('Who');
+    await press('tag-kid-201');
+    await press('tag-flow-next');
+    await page('What');
+    await press('tag-flow-next');
+
+    await closed();
+    expect(tagUpdates(5004)).toEqual([
+      expect.objectContaining({
+        tags: [{ action: 1, kidId: 201, customAction: LONG.slice(0, 60) }],
+      }),
+    ]);
     expect(shownDialogs()).toEqual([]);
   });
 });

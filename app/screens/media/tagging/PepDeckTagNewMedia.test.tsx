@@ -7,23 +7,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LIVE_GAME_ID, PRACTICE_ID } from '../../../../harness/server/seed';
 import { answerDialog, lastDialogButtons, shownDialogs } from '../../../../test/dialogs';
 import { isBackBelow, renderInStack, untilInAct } from '../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn } from '../../../../test/standInServer';
+import { PepDeckTagNewMedia } from './PepDeckTagNewMedia';
+import { useUploaderStore } from '../../../core/stores/uploaderStore';
+import * as upload from '../../../core/upload';
 import { preparedAsset, scriptPreparations } from '../../../../test/uploads';
 import type { MediaAsset } from '../../../core/host';
 
 jest.setTimeout(20000);
 
-let server: StandIn;
-let PepDeckTagNewMedia: typeof import('./PepDeckTagNewMedia').PepDeckTagNewMedia;
-let upload: typeof import('../../../core/upload');
-let useUploaderStore: typeof import('../../../core/stores/uploaderStore').useUploaderStore;
+const server = setUpStandIn();
 
 beforeAll(async () => {
   LogBox.ignoreAllLogs(true);
-  server = await startStandIn();
-  ({ PepDeckTagNewMedia } = require('./PepDeckTagNewMedia'));
-  upload = require('../../../core/upload');
-  ({ useUploaderStore } = require('../../../core/stores/uploaderStore'));
 });
 afterAll(async () => {
   // Uploads left under way end before the server goes.
@@ -34,11 +30,7 @@ afterAll(async () => {
 afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
 
 beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.clearRequests();
   scriptPreparations();
-  signIn(server, 'u-coach');
   useUploaderStore.getState().actions.clearUploads();
 });
 
@@ -62,6 +54,12 @@ const storagePuts = () =>
 /** Holds the storage PUTs back, so that the uploads are still under way. */
 const slowStorage = (delayMs: number) =>
   server.injectFault({ method: 'PUT', path: '/storage/**', delayMs, count: 'always' });
+
+const storageAnswered = () =>
+  server
+    .requests()
+    .filter((r) => r.method === 'PUT' && r.path.startsWith('/storage/'))
+    .every((r) => r.status !== undefined);
 
 function open(
   assets: MediaAsset[],
@@ -211,12 +209,13 @@ describe('cancel', () => {
   ])(
     '"Yes" %s sends no processing request while a chat batch beside it is processed',
     async (_case, where) => {
-      // Given a chat batch under way beside the flow
-      slowStorage(1500);
+      // Given a chat batch under way beside the flow, its storage held until the cancel
+      slowStorage(60_000);
       const [flowPhoto, chatPhoto] = await photos(2);
       open([flowPhoto]);
       await page('When');
-      await settle();
+      // The flow's own upload has reached the storage.
+      await untilInAct(() => storagePuts() === 1, 8000);
       const chatEntries = [
         { asset: chatPhoto, upload: upload.uploadMedia(LIVE_GAME_ID, chatPhoto) },
       ];
@@ -242,10 +241,12 @@ describe('cancel', () => {
         chatPhoto.uri,
       ]);
       await closed();
-      await chatBatch;
       // The cancelled upload itself runs on to its end.
       await untilInAct(() => storagePuts() === 2, 8000);
-      await settle(300);
+      server.releaseDelays();
+      await chatBatch;
+      await untilInAct(storageAnswered, 8000);
+      await settle(100);
 
       // Then only the chat's upload was processed
       expect(processing()).toEqual([expect.objectContaining({ tags: [] })]);
@@ -306,3 +307,97 @@ it('a failed metadata load stays on the loading view; back offers the cancel', a
     await untilInAct(() => storagePuts() === 1, 8000);
   },
 );
+
+describe('a hand-over the server refuses', () => {
+  const REFUSAL = {
+    path: `/pepdeck/event/${LIVE_GAME_ID}/upload`,
+    method: 'PUT',
+    status: 503,
+    title: 'Busy',
+  };
+
+  /** Goal for 201 in the first quarter on one photo, then "Done". */
+  async function tagGoalAndFinish() {
+    await page('When');
+    await next();
+    await page('What');
+    await press('tag-action-goal');
+    await page('Who');
+    await press('tag-kid-201');
+    await page('What');
+    await next();
+  }
+
+  it('from a gallery: the flow comes back with every choice, says why, and "Done" hands the same upload over once more', async () => {
+    const assets = await photos(1);
+    server.injectFault(REFUSAL);
+    open(assets);
+    await tagGoalAndFinish();
+
+    // Then the server’s reason shows and the What page is back with the tag and "Done"
+    await page('What');
+    expect(shownDialogs()).toContainEqual({ title: 'Sorry!', message: 'Busy' });
+    expect(isBackBelow(SCREEN)).toBe(false);
+    expect(screen.getAllByTestId('tag-remove')).toHaveLength(1);
+    const uploaded = storagePuts();
+
+    // When "Done" again: the same upload, tags and period go once more, and the screen closes
+    await next();
+    await closed();
+    const [refused, retried] = processing();
+    expect(retried).toEqual(refused);
+    expect(retried).toEqual(
+      expect.objectContaining({
+        tags: [{ action: 1, kidId: 201, actionId: 'goal' }],
+        interval: { type: 3, number: 1 },
+      }),
+    );
+    expect(storagePuts()).toBe(uploaded);
+  });
+
+  it('from a gallery: only the refused uploads of a batch go again', async () => {
+    const assets = await photos(2);
+    server.injectFault({ ...REFUSAL, count: 1 });
+    open(assets);
+    await page('When');
+    await next();
+
+    await page('When');
+    await next();
+    await closed();
+
+    const ids = processing().map((body) => body.mediaUploadId);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(2);
+    const added = server.state().media.filter((m) => m.filePath.startsWith('media/'));
+    expect(added.map((m) => m.interval)).toEqual([
+      { type: 3, number: 1 },
+      { type: 3, number: 1 },
+    ]);
+  });
+
+  it('from the chat: the flow closes at once and reopens with the tags and period, nothing uploaded again', async () => {
+    const assets = await photos(1);
+    server.injectFault({ ...REFUSAL, delayMs: 300 });
+    renderInStack('PepDeck Tag New Media', PepDeckTagNewMedia, {
+      eventId: LIVE_GAME_ID,
+      entryPoint: 'Chat',
+      assets,
+    });
+    await tagGoalAndFinish();
+    await closed();
+
+    // Then once the server has refused, the flow is open again on When, with the choices
+    await page('When');
+    const uploaded = storagePuts();
+    await next();
+    await page('What');
+    expect(screen.getAllByTestId('tag-remove')).toHaveLength(1);
+    await next();
+
+    await closed();
+    const [refused, retried] = processing();
+    expect(retried).toEqual(refused);
+    expect(storagePuts()).toBe(uploaded);
+  });
+});

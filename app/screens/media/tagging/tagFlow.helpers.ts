@@ -54,6 +54,10 @@ export const initialTagFlowState = (selectedInterval?: number): TagFlowState => 
   firstWhat: true,
 });
 
+/** A flow reopened with the tags of a refused hand-over shows them, and "Done", at once. */
+export const resumedTagFlowState = (state: TagFlowState, tags?: MediaTagDto[]): TagFlowState =>
+  tags && tags.length > 0 ? { ...state, tags, untouched: false } : state;
+
 export type TagFlowEvent =
   | {
       type: 'newMediaMetadata';
@@ -71,6 +75,8 @@ export type TagFlowEvent =
   | { type: 'skip' }
   | { type: 'back' }
   | { type: 'uploading' }
+  /** Back to a state of before: a hand-over the server refused. */
+  | { type: 'restore'; state: TagFlowState }
   | { type: 'setAction'; id?: number | string; name?: string }
   | { type: 'removeTag'; index: number }
   | { type: 'setSelectedKids'; kids: LiteKidDto[] }
@@ -293,6 +299,8 @@ export function tagFlowStep(
       return backStep(state, options);
     case 'uploading':
       return { state: go(state, 'Uploading', false) };
+    case 'restore':
+      return { state: event.state };
     case 'setAction': {
       const both = event.id !== undefined && event.id !== '' && !!event.name;
       return {

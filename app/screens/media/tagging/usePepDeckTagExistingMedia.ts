@@ -1,15 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  MediaItemRequestContext,
-  type GetPepDeckMediaItemResponse,
-  type GetTagMediaMetadataResponse,
-  type PepDeckMediaItem,
-} from '../../../api';
+import { MediaItemRequestContext, type PepDeckMediaItem } from '../../../api';
 import { Dialog } from '../../../core/host/dialog';
-import { goBackOrExit, useKivoQuery, useNavigation } from '../../../core/hooks';
+import {
+  goBackOrExit,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+} from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
-import { Api, apiCallWithErrorHandling } from '../../../core/server';
-import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
+import {
+  Api,
+  apiCallWithErrorHandling,
+  checkedApiCall,
+  hasErrored,
+  mediaItemAnswer,
+  tagMediaMetadataAnswer,
+} from '../../../core/server';
 import {
   convertMediaTagDtosToUpdates,
   existingMediaOptions,
@@ -39,7 +45,8 @@ export function usePepDeckTagExistingMedia(
 
   const metadataFetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetTagMediaMetadataResponse>(
+      checkedApiCall(
+        tagMediaMetadataAnswer,
         () => Api.pepDeck.getTagMediaMetadataByMediaAsync(mediaId as number),
         true,
       ),
@@ -47,7 +54,8 @@ export function usePepDeckTagExistingMedia(
   );
   const itemFetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetPepDeckMediaItemResponse>(
+      checkedApiCall(
+        mediaItemAnswer,
         () =>
           Api.pepDeck.getPepDeckMediaItemAsync(
             mediaId as number,
@@ -86,13 +94,19 @@ export function usePepDeckTagExistingMedia(
         return;
       }
       const interval = requestInterval(metadata?.interval, state.selectedInterval, stored);
-      await apiCallWithErrorHandling(() =>
+      const reply = await apiCallWithErrorHandling(() =>
         Api.pepDeck.updateMediaItemTagsAsync(mediaId, {
           mediaVersion: item.mediaVersion,
           tags: convertMediaTagDtosToUpdates(state.tags, storedTags),
           ...(interval ? { interval } : {}),
         }),
       );
+      // A refused update has shown the server's reason; the flow stays with every choice for
+      // another try. The server changed nothing, so the same version goes again.
+      if (hasErrored(reply)) {
+        done.current = false;
+        return;
+      }
       leave('Button', BACK_STACK);
     },
     [item, mediaId, metadata?.interval, leave],

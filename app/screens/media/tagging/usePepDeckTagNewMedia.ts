@@ -1,16 +1,26 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import type { GetTagMediaMetadataResponse } from '../../../api';
 import { Dialog } from '../../../core/host/dialog';
-import { goBackOrExit, useKivoQuery, useNavigation, useUploader } from '../../../core/hooks';
+import {
+  goBackOrExit,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+  useUploader,
+} from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
-import { Api, apiCallWithErrorHandling } from '../../../core/server';
-import { processMediaUploads, type MediaAsset } from '../../../core/upload';
-import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
+import { Api, checkedApiCall, tagMediaMetadataAnswer } from '../../../core/server';
+import {
+  getAssetIdentifier,
+  processMediaUploads,
+  type AssetUploadResult,
+  type MediaAsset,
+} from '../../../core/upload';
 import {
   convertMediaTagDtosToUpdates,
   initialTagFlowState,
   newMediaOptions,
   requestInterval,
+  resumedTagFlowState,
   waitsForUploads,
   type TagFlowOutput,
   type TagFlowState,
@@ -32,16 +42,31 @@ export const CANCEL_DIALOG = {
  * the pipeline once, with the tags and period, when the flow finishes.
  */
 export function usePepDeckTagNewMedia(params: KivoStackParamList['PepDeck Tag New Media'] = {}) {
-  const { eventId, entryPoint, defaultInterval } = params;
+  const { eventId, entryPoint, defaultInterval, resume } = params;
   const assets = params.assets ?? NO_ASSETS;
   const navigation = useNavigation();
   useStatusBarOnFocus(false);
 
-  const uploader = useUploader({ eventId: eventId as number, assets });
+  // Reopened after a refusal, the files are in storage already: nothing is uploaded again.
+  const uploader = useUploader({ eventId: eventId as number, assets: resume ? NO_ASSETS : assets });
+  const resumed = useMemo(
+    () => new Map((resume?.uploads ?? []).map((done) => [getAssetIdentifier(done.asset), done])),
+    [resume],
+  );
+  const uploadOf = useCallback(
+    (asset: MediaAsset): Promise<AssetUploadResult> => {
+      const done = resumed.get(getAssetIdentifier(asset));
+      return done ? Promise.resolve(done) : uploader.getAssetUpload(asset);
+    },
+    [resumed, uploader],
+  );
+  // What is still to hand over: every asset, until the server has taken some of them.
+  const toHandOver = useRef(assets);
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetTagMediaMetadataResponse>(
+      checkedApiCall(
+        tagMediaMetadataAnswer,
         () => Api.pepDeck.getTagMediaMetadataAsync(eventId as number),
         true,
       ),
@@ -72,7 +97,7 @@ export function usePepDeckTagNewMedia(params: KivoStackParamList['PepDeck Tag Ne
       done.current = true;
       const tags = convertMediaTagDtosToUpdates(state.tags, []);
       const interval = requestInterval(metadata?.interval, state.selectedInterval);
-      const batch = assets.map((asset) => ({ asset, upload: uploader.getAssetUpload(asset) }));
+      const batch = toHandOver.current.map((asset) => ({ asset, upload: uploadOf(asset) }));
       const processed = processMediaUploads(
         batch,
         eventId as number,
@@ -80,14 +105,36 @@ export function usePepDeckTagNewMedia(params: KivoStackParamList['PepDeck Tag Ne
         tags,
         interval,
       );
+      // With nothing chosen there is nothing to keep: the pipeline's dialog has said it all.
+      const chose = state.tags.length > 0 || interval !== undefined;
       if (waitsForUploads(entryPoint)) {
         flow.current?.dispatch({ type: 'uploading' });
-        void processed.then(leave);
+        void processed.then(({ refused }) => {
+          if (refused.length === 0 || !chose || left.current) {
+            leave();
+            return;
+          }
+          // Back to where the person finished, every choice kept; only what the server
+          // refused goes again, so nothing it took is doubled.
+          toHandOver.current = refused.map((upload) => upload.asset);
+          done.current = false;
+          flow.current?.dispatch({ type: 'restore', state });
+        });
       } else {
         leave();
+        void processed.then(({ refused }) => {
+          if (refused.length === 0 || !chose) return;
+          navigation.navigate('PepDeck Tag New Media', {
+            eventId,
+            entryPoint,
+            assets: refused.map((upload) => upload.asset),
+            defaultInterval: state.selectedInterval,
+            resume: { tags: state.tags, uploads: refused },
+          });
+        });
       }
     },
-    [assets, entryPoint, eventId, leave, metadata?.interval, uploader],
+    [entryPoint, eventId, leave, metadata?.interval, navigation, uploadOf],
   );
 
   const cancel = useCallback(() => {
@@ -144,7 +191,11 @@ export function usePepDeckTagNewMedia(params: KivoStackParamList['PepDeck Tag Ne
   );
 
   const options = useMemo(() => newMediaOptions(assets.length), [assets.length]);
-  const tagFlow = useTagFlow(() => initialTagFlowState(defaultInterval), options, onOutput);
+  const tagFlow = useTagFlow(
+    () => resumedTagFlowState(initialTagFlowState(defaultInterval), resume?.tags),
+    options,
+    onOutput,
+  );
   const flow = useRef(tagFlow);
   flow.current = tagFlow;
 

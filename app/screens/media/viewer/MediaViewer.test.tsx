@@ -8,27 +8,15 @@ import { host } from '../../../../harness/host';
 import { lastAlert } from '../../../../test/alerts';
 import { shownDialogs } from '../../../../test/dialogs';
 import { fetchMediaItem } from '../../../../test/mediaItems';
-import { startStandIn, type StandIn } from '../../../../test/standInServer';
+import { setUpStandIn } from '../../../../test/standInServer';
+import { KivoApp } from '../../../KivoApp';
 
 const isAndroid = Platform.OS === 'android';
 
-let server: StandIn;
-let KivoApp: typeof import('../../../KivoApp').KivoApp;
-let useUserStore: typeof import('../../../core/stores/userStore').useUserStore;
+const server = setUpStandIn({ user: 'host' });
 
 beforeAll(async () => {
   LogBox.ignoreAllLogs(true);
-  server = await startStandIn();
-  ({ KivoApp } = require('../../../KivoApp'));
-  ({ useUserStore } = require('../../../core/stores/userStore'));
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  server.signInAs('u-coach');
-  useUserStore.setState({ isLoading: true, user: null, tokens: null });
 });
 
 type Launch = {

@@ -1,11 +1,16 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { GetPepDeckMediaItemResponse, PepDeckMediaItem } from '../../../api';
+import type { PepDeckMediaItem } from '../../../api';
 import { Analytics, Media } from '../../../core/host';
 import { Dialog } from '../../../core/host/dialog';
-import { goBackOrExit, useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
+import {
+  goBackOrExit,
+  useBackHandler,
+  useKivoQuery,
+  useNavigation,
+  useStatusBarOnFocus,
+} from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
-import { Api, apiCallWithErrorHandling } from '../../../core/server';
-import { useStatusBarOnFocus } from '../../hub/useStatusBarOnFocus';
+import { Api, checkedApiCall, mediaItemAnswer } from '../../../core/server';
 import {
   mediaViewedProperties,
   requestContextFor,
@@ -22,7 +27,8 @@ export function useMediaViewer(params: KivoStackParamList['PepDeck Media'] = {})
 
   const fetcher = useCallback(
     () =>
-      apiCallWithErrorHandling<GetPepDeckMediaItemResponse>(
+      checkedApiCall(
+        mediaItemAnswer,
         () =>
           Api.pepDeck.getPepDeckMediaItemAsync(
             mediaId as number,

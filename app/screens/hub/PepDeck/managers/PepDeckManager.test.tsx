@@ -5,29 +5,21 @@ import { act, render } from '@testing-library/react-native';
 import { COURSE_ID, LIVE_GAME_ID } from '../../../../../harness/server/seed';
 import { shownDialogs } from '../../../../../test/dialogs';
 import { runFor, settle, startSteppedClock, until } from '../../../../../test/pollClock';
-import { signIn, startStandIn, type StandIn } from '../../../../../test/standInServer';
+import { moveAppTo } from '../../../../../test/appState';
+import { setUpStandIn } from '../../../../../test/standInServer';
+import { PepDeckManager } from './PepDeckManager';
+import * as pepDeck from '../../../../core/stores/pepDeckStore';
+import { useUserStore } from '../../../../core/stores/userStore';
+import * as statusModule from './metadataLoadStatus';
 
-let server: StandIn;
-let PepDeckManager: typeof import('./PepDeckManager').PepDeckManager;
-let pepDeck: typeof import('../../../../core/stores/pepDeckStore');
+const server = setUpStandIn();
 
 const FULL = `/api/pepdeck/event/${LIVE_GAME_ID}`;
 const LITE = `${FULL}/lite`;
 
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ PepDeckManager } = require('./PepDeckManager'));
-  pepDeck = require('../../../../core/stores/pepDeckStore');
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  server.clearFaults();
-  signIn(server, 'u-coach');
   pepDeck.clearPepDeckStore();
   startSteppedClock();
-  server.clearRequests();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -76,16 +68,63 @@ describe('PepDeckManager polling', () => {
     expect(pepDeck.usePepDeckStore.getState().kidsInCourse?.length).toBeGreaterThan(0);
   });
 
-  it('ends for good when the first request fails: one dialog, no record, no more requests', async () => {
-    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, status: 500 });
+  it('tries a failed first request again after a growing pause, with one dialog, until the record comes', async () => {
+    // Given a first request and two retries that fail, at the store's pace of 5 s
+    server.settings.pollIntervalSec = 30;
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, status: 503, count: 3 });
+
+    // When the manager starts and runs on
+    await mount();
+    expect(pepDeck.usePepDeckStore.getState().loading.metadata).toBe(true);
+    await runFor(server, 100_000);
+
+    // Then it tried again after 10, 20 and 40 s, told of the failure once, holds the record
+    // and keeps the server's pace from then on
+    expect(polls().map((poll) => poll.path)).toEqual([FULL, FULL, FULL, FULL, LITE]);
+    expect(gaps()).toEqual([10_000, 20_000, 40_000, 30_000]);
+    expect(shownDialogs()).toHaveLength(1);
+    expect(metadata()?.sendbirdChannelUrl).toBeTruthy();
+    expect(pepDeck.usePepDeckStore.getState().loading.metadata).toBe(false);
+  });
+
+  it('never waits more than a minute between tries of a first request that keeps failing', async () => {
+    server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, status: 500, count: 'always' });
 
     await mount();
-    await runFor(server, 120_000, 10_000);
+    await runFor(server, 310_000, 10_000);
+
+    expect(gaps()).toEqual([10_000, 20_000, 40_000, 60_000, 60_000, 60_000, 60_000]);
+    expect(shownDialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['comes back to the foreground', () => moveAppTo('active')],
+    ['is asked to try again', () => statusModule.retryMetadataLoad()],
+  ])(
+    'tries a failed first request at once when the app %s, and tells whether it failed',
+    async (_case, retry) => {
+      server.injectFault({ path: `/pepdeck/event/${LIVE_GAME_ID}`, status: 503 });
+      await mount();
+      expect(statusModule.useMetadataLoadStatus.getState().failed).toBe(true);
+
+      act(retry);
+      await settle(server);
+
+      expect(polls()).toHaveLength(2);
+      expect(gaps()).toEqual([0]);
+      expect(metadata()).toBeDefined();
+      expect(statusModule.useMetadataLoadStatus.getState().failed).toBe(false);
+    },
+  );
+
+  it('asks nothing extra on return to the foreground while the poll is healthy', async () => {
+    server.settings.pollIntervalSec = 5;
+    await mount();
+    moveAppTo('background');
+    moveAppTo('active');
+    await runFor(server, 4000);
 
     expect(polls()).toHaveLength(1);
-    expect(shownDialogs()).toHaveLength(1);
-    expect(metadata()).toBeUndefined();
-    expect(pepDeck.usePepDeckStore.getState().loading.metadata).toBe(true);
   });
 
   it('keeps the record through later failures, retries silently after a growing pause, and resumes the pace', async () => {
@@ -151,7 +190,6 @@ describe('PepDeckManager polling', () => {
   });
 
   it('fetches nothing without a signed-in user, and starts once the user arrives', async () => {
-    const { useUserStore } = require('../../../../core/stores/userStore');
     act(() => useUserStore.setState({ user: null, isLoading: true }));
     await mount();
     await runFor(server, 10_000);

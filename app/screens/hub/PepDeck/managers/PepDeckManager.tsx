@@ -1,14 +1,20 @@
 import { useEffect } from 'react';
-import { usePepDeckStoreActions } from '../../../../core/stores/pepDeckStore';
+import { AppState } from 'react-native';
+import { usePepDeckStore, usePepDeckStoreActions } from '../../../../core/stores/pepDeckStore';
 import { useUserStoreUser } from '../../../../core/stores/userStore';
-import { startMetadataPoll } from './metadataPoll';
+import { chatStepFor } from './managers.helpers';
+import { bindMetadataLoadStatus } from './metadataLoadStatus';
+import { startMetadataPoll, type MetadataPoll } from './metadataPoll';
 
 export type PepDeckManagerProps = { eventId?: number; courseId?: number };
+
+const heldPace = () => usePepDeckStore.getState().pollingIntervalSec;
 
 /**
  * Binds the PepDeck store to this event and course and keeps the event's
  * metadata fresh. Draws nothing. A new start (another user record, event or
- * course) replaces the loop before it.
+ * course) replaces the loop before it. A loop that is waiting out a failure
+ * tries again at once when the app comes back to the foreground.
  */
 export function PepDeckManager({ eventId, courseId }: PepDeckManagerProps) {
   const user = useUserStoreUser();
@@ -19,9 +25,21 @@ export function PepDeckManager({ eventId, courseId }: PepDeckManagerProps) {
     // An absent id is stored as it is; the store then fetches nothing for it.
     setEventId(eventId as number);
     setCourseId(courseId as number);
-    const poll = startMetadataPoll(fetchMetadata);
+    let poll: MetadataPoll | null = null;
+    const status = bindMetadataLoadStatus(() => poll?.retryNow());
+    poll = startMetadataPoll(fetchMetadata, {
+      fallbackIntervalSec: heldPace,
+      onFailedChange: status.setFailed,
+    });
     void fetchKidsInCourse();
-    return () => poll.stop();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (chatStepFor(state) === 'connect') poll?.retryNow();
+    });
+    return () => {
+      subscription.remove();
+      poll?.stop();
+      status.unbind();
+    };
   }, [user, eventId, courseId, setEventId, setCourseId, fetchMetadata, fetchKidsInCourse]);
 
   return null;

@@ -5,30 +5,18 @@ import { appStateListeners, moveAppTo } from '../../../../../test/appState';
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { COURSE_ID, LIVE_GAME_ID } from '../../../../../harness/server/seed';
-import { idle, startChatStandIn, type ChatStandIn } from '../../../../../test/chatStandIn';
+import { idle, setUpChatStandIn } from '../../../../../test/chatStandIn';
+import { PepDeckManager } from './PepDeckManager';
+import { SendbirdManager } from './SendbirdManager';
+import * as chat from '../../../../core/chat';
+import * as pepDeck from '../../../../core/stores/pepDeckStore';
 import { until } from '../../../../../test/pollClock';
 import { pepDeckMetadata } from '../../../../../test/fixtures/pepDeckMetadata';
-import { signIn } from '../../../../../test/standInServer';
+import { shownDialogs } from '../../../../../test/dialogs';
 
-let standIn: ChatStandIn;
-let chat: typeof import('../../../../core/chat');
-let pepDeck: typeof import('../../../../core/stores/pepDeckStore');
-let PepDeckManager: typeof import('./PepDeckManager').PepDeckManager;
-let SendbirdManager: typeof import('./SendbirdManager').SendbirdManager;
-
-beforeAll(async () => {
-  standIn = await startChatStandIn();
-  chat = require('../../../../core/chat');
-  pepDeck = require('../../../../core/stores/pepDeckStore');
-  ({ PepDeckManager } = require('./PepDeckManager'));
-  ({ SendbirdManager } = require('./SendbirdManager'));
-});
-afterAll(() => standIn.stop());
+const standIn = setUpChatStandIn();
 
 beforeEach(() => {
-  standIn.server.reset();
-  standIn.server.clearFaults();
-  signIn(standIn.server, 'u-coach');
   pepDeck.clearPepDeckStore();
   chat.clearSendbirdStore();
 });
@@ -90,6 +78,28 @@ describe('SendbirdManager', () => {
     expect(chatState().channel).not.toBe(before);
     // The message posted while away is the newest one now.
     expect(chatState().messages[chatState().messageIds[0]]).toMatchObject({ message: 'm0' });
+  });
+
+  it('settles a send cut off by the background once the channel is back: held, it is listed once and not given back', async () => {
+    await mountManagers();
+    const givenBack: string[] = [];
+
+    void chatState().actions.sendMessage('On our way', {
+      onFailed: (text) => givenBack.push(text),
+    });
+    moveAppTo('background');
+    await until(() => connections() === 0);
+    moveAppTo('active');
+    await until(() => chatState().isConnected && chatState().messageIds.length === FIRST_PAGES);
+    await idle(100);
+
+    const sent = standIn.chat
+      .messages(standIn.channelUrl)
+      .filter((m) => m.message === 'On our way');
+    expect(sent).toHaveLength(1);
+    expect(chatState().messageIds[0]).toBe(sent[0].messageId);
+    expect(givenBack).toEqual([]);
+    expect(shownDialogs()).toEqual([]);
   });
 
   it('changes nothing for a passing state', async () => {

@@ -1,6 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
-import { sendbirdFunctions, useIsSendbirdLoading, useSendbirdActions } from '../../../../core/chat';
+import {
+  sendbirdFunctions,
+  useIsSendbirdLoading,
+  useSendbirdActions,
+  useSendbirdStore,
+} from '../../../../core/chat';
+import { messageText } from '../../../../core/chat/sendbirdStore';
 import { useIsPepDeckLoading, usePepDeckStore } from '../../../../core/stores/pepDeckStore';
 import { useIsUserStoreLoading, useUserStoreUser } from '../../../../core/stores/userStore';
 import { Analytics, getErrorStack } from '../../../../core/host';
@@ -48,8 +54,13 @@ export function SendbirdManager() {
         await getOldMessages();
         await getNewMessages();
       } catch (error) {
-        // The channel could not be looked up: the chat stays empty and the host hears of it.
+        // The channel could not be looked up: the host hears of it, and, unless the
+        // connection has moved on since, the Chat tab says why and offers to try again.
         Analytics.trackError(`React Native Error: ${getErrorStack(error)}`);
+        const held = useSendbirdStore.getState();
+        if (!held.isLoading && held.channel === null && held.channelUrl === channelUrl) {
+          useSendbirdStore.setState({ error: messageText(error) });
+        }
       }
     })();
   }, [isChatLoading, isMetadataLoading, getChannel, getOldMessages, getNewMessages]);

@@ -73,6 +73,8 @@ export function SettingRow({
               if (option !== undefined) setParam(param.keyPath, valueOf(option));
             }}
             accessibilityLabel={param.title}
+            // Inside the row's padding, under its title, so that it stays in the card.
+            style={tw`mx-md mb-sm`}
             testID={`${testID}-picker`}
           >
             {options.map((option) => {

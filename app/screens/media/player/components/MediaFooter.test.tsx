@@ -12,26 +12,21 @@ import { shownDialogs } from '../../../../../test/dialogs';
 import { fetchMediaItem } from '../../../../../test/mediaItems';
 import { lastActionSheet, shownAndroidToasts } from '../../../../../test/platformModules';
 import { isBackBelow, renderInStack } from '../../../../../test/screenStack';
-import { signIn, startStandIn, type StandIn } from '../../../../../test/standInServer';
+import { setUpStandIn, signIn } from '../../../../../test/standInServer';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import { MediaFooter } from './MediaFooter';
 import { MediaItemCapability as C, type PepDeckMediaItem } from '../../../../api';
 
 const isAndroid = Platform.OS === 'android';
 
-let server: StandIn;
+const server = setUpStandIn();
 let token: string;
 // Loaded once the server runs: the module reads the host's base URL as it loads.
-let MediaFooter: typeof import('./MediaFooter').MediaFooter;
 
-beforeAll(async () => {
-  server = await startStandIn();
-  ({ MediaFooter } = require('./MediaFooter'));
-});
-afterAll(() => server.close());
 // Another file of the cache directory that the footer must leave alone.
 const OTHER_FILE = 'upload-part.tmp';
 
 beforeEach(() => {
-  server.reset();
   token = signIn(server, 'u-coach').accessToken;
   const dir = diskPath(CACHE_DIR);
   fs.rmSync(dir, { recursive: true, force: true });
@@ -179,6 +174,66 @@ describe('sharing', () => {
     expect(shareCalls()).toEqual([]);
     expect(errorTexts()[0]).toMatch(/^React Native Share Error: /);
     await waitFor(() => expect(cacheFiles()).toEqual([OTHER_FILE]));
+  });
+
+  describe('a download address of any scheme but http and https', () => {
+    // What reaches the native file fetcher, recorded at the library's edge.
+    let fetched: string[];
+    beforeEach(() => {
+      fetched = [];
+      const realConfig = ReactNativeBlobUtil.config;
+      jest.spyOn(ReactNativeBlobUtil, 'config').mockImplementation((config) => {
+        const made = realConfig(config);
+        return {
+          fetch: (method: string, url: string, ...rest: unknown[]) => {
+            fetched.push(url);
+            return (made.fetch as (...args: unknown[]) => ReturnType<typeof made.fetch>)(
+              method,
+              url,
+              ...rest,
+            );
+          },
+        } as ReturnType<typeof realConfig>;
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      'file:///etc/passwd',
+      `FILE://${CACHE_DIR}/${OTHER_FILE}`,
+      'javascript:alert(1)',
+      '  javascript:alert(1)',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'content://media/external/images/1',
+      'ftp://127.0.0.1/5003.mp4',
+      '//127.0.0.1/5003.mp4',
+      'not an address',
+    ])('reads %j as no file: nothing fetched or shared, the failure dialog', async (address) => {
+      const media = { ...(await fetchMediaItem(server, token, 5003)), mediaDownloadUrl: address };
+      renderFooter(media);
+
+      await press('footer-share');
+      await waitFor(() => expect(shownDialogs()).toEqual([sorry]));
+      await settled();
+
+      expect(fetched).toEqual([]);
+      expect(shareCalls()).toEqual([]);
+      expect(errorTexts()).toEqual([expect.stringMatching(/^React Native Share Error: /)]);
+      expect(errorTexts()[0]).not.toContain(address.trim());
+      expect(cacheFiles()).toEqual([OTHER_FILE]);
+    });
+
+    it('fetches an address whose scheme is written in capitals', async () => {
+      const media = await fetchMediaItem(server, token, 5003);
+      const address = media.mediaDownloadUrl!.replace(/^http/, 'HTTP');
+      renderFooter({ ...media, mediaDownloadUrl: address });
+
+      await press('footer-share');
+      await waitFor(() => expect(shareCalls()).toHaveLength(1));
+
+      expect(fetched).toEqual([media.mediaDownloadUrl]);
+      expect(shownDialogs()).toEqual([]);
+    });
   });
 
   it.each([

@@ -9,6 +9,9 @@ import { tw } from '../../../../components/tw';
 import { Analytics } from '../../../../core/host';
 import { usePageEntrance } from './usePageEntrance';
 
+/** The longest custom action the server takes. */
+export const MAX_CUSTOM_ACTION_LENGTH = 60;
+
 export type CustomActionProps = {
   cameFromBack: boolean;
   customAction?: string;
@@ -19,6 +22,11 @@ export type CustomActionProps = {
 export function CustomAction({ cameFromBack, customAction, setCustomAction }: CustomActionProps) {
   const entrance = usePageEntrance(cameFromBack, Analytics.Screens.tagging.customAction);
   const text = customAction ?? '';
+  // A pasted text longer than the server takes is cut, so what the header's "Next" commits
+  // is always one the server accepts.
+  const type = (typed: string) =>
+    setCustomAction(undefined, typed.slice(0, MAX_CUSTOM_ACTION_LENGTH));
+  const full = text.length >= MAX_CUSTOM_ACTION_LENGTH;
   return (
     <Pressable
       style={tw`flex-1`}
@@ -36,7 +44,8 @@ export function CustomAction({ cameFromBack, customAction, setCustomAction }: Cu
             textType="h3"
             className="flex-1 py-sm"
             value={text}
-            onChangeText={(typed) => setCustomAction(undefined, typed)}
+            onChangeText={type}
+            maxLength={MAX_CUSTOM_ACTION_LENGTH}
             placeholder="Blooper, Celebration, etc."
             textAlign="left"
             textAlignVertical="center"
@@ -48,6 +57,15 @@ export function CustomAction({ cameFromBack, customAction, setCustomAction }: Cu
             </Button>
           ) : null}
         </View>
+        <Text
+          textType="footnote"
+          className={`mt-xs text-right ${full ? 'text-red' : 'text-gray100'}`}
+          testID="tag-custom-count"
+        >
+          {full
+            ? `At most ${MAX_CUSTOM_ACTION_LENGTH} characters`
+            : `${text.length}/${MAX_CUSTOM_ACTION_LENGTH}`}
+        </Text>
       </Animated.View>
     </Pressable>
   );

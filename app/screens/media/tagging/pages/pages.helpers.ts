@@ -15,8 +15,10 @@ export const whatTitle = (tags: MediaTagDto[]) =>
 export const whatEntries = (actions: MediaTagActionDto[], allowCustomInput: boolean) =>
   allowCustomInput ? [...actions, CUSTOM_ENTRY] : [...actions];
 
-export const whenSentence = (intervalTypeDisplayName: string) =>
-  `Select the ${intervalTypeDisplayName.toLowerCase()} this media was taken in`;
+export const whenSentence = (intervalTypeDisplayName: string | undefined) =>
+  intervalTypeDisplayName
+    ? `Select the ${intervalTypeDisplayName.toLowerCase()} this media was taken in`
+    : 'Select when this media was taken';
 
 export const whoTitle = (action: SelectedAction | undefined) =>
   action ? `Who got this ${action.name ?? ''}?` : 'Who are you tagging?';

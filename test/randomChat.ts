@@ -17,10 +17,23 @@ dayjs.extend(utc);
 dayjs.extend(timezone);
 
 const ZONE = 'America/New_York';
-export const newYorkDay: DayStart = (time) => dayjs(time).tz(ZONE).startOf('day').valueOf();
+const HOUR = 3600_000;
+// The zone's days start on the hour, so one answer serves a whole hour of times.
+const dayOfHour = new Map<number, number>();
+export const newYorkDay: DayStart = (time) => {
+  const hour = Math.floor(time / HOUR);
+  let start = dayOfHour.get(hour);
+  if (start === undefined) {
+    start = dayjs(hour * HOUR)
+      .tz(ZONE)
+      .startOf('day')
+      .valueOf();
+    dayOfHour.set(hour, start);
+  }
+  return start;
+};
 // Shortly before the fall-back night, so the walk crosses a 25-hour day.
 const START = dayjs.tz('2024-11-01 20:00', ZONE).valueOf();
-const HOUR = 3600_000;
 
 /** A small seeded generator (mulberry32), so a failing run can be played again. */
 function random(seed: number) {

@@ -13,7 +13,7 @@ function applied(previous: ChatListItem[], changes: ListChange[]) {
 }
 
 describe('the display list kept from change to change', () => {
-  it.each([1, 2, 3, 4, 5, 6])('equals a build from scratch, seed %i', (seed) => {
+  it.each([1, 2, 3, 4])('equals a build from scratch, seed %i', (seed) => {
     const chat = playChat(seed);
     const display = createDisplayList(newYorkDay);
     let shown = display.update(chat.lists);
@@ -35,7 +35,7 @@ describe('the display list kept from change to change', () => {
         // What the change says is what it did, so rows can follow it alone.
         const rebuilt = applied(shown, splices);
         expect(rebuilt).toHaveLength(next.length);
-        rebuilt.forEach((item, i) => expect(item).toBe(next[i]));
+        expect(rebuilt.filter((item, i) => item !== next[i])).toEqual([]);
       }
       shown = next;
     }

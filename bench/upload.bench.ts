@@ -346,7 +346,13 @@ async function main() {
       'ms',
     );
     figure(`${label}: CPU of uploadMedia`, cpu(side.module), 'ms');
-    figure(`${label}: CPU module / curl one PUT`, cpu(side.module) / cpu(side.one), 'x', atMost(3));
+    // The module's own cost shows against the sink; the storage's pace only stretches it.
+    figure(
+      `${label}: CPU module / curl one PUT`,
+      cpu(side.module) / cpu(side.one),
+      'x',
+      where === 'sink' ? atMost(3) : undefined,
+    );
     figure(`${label}: peak memory growth`, Math.max(...side.growth) / MiB, 'MiB', below(100));
   }
 

@@ -141,7 +141,7 @@ describe('npm start', () => {
       await until(() => output.includes('PepDeck is running at'), 'the server');
       const page = await (await fetch(`http://127.0.0.1:${port}/`)).text();
 
-      expect(page).toBe(fs.readFileSync(path.join(root, 'dist', 'start', 'index.html'), 'utf8'));
+      expect(page).toBe(fs.readFileSync(path.join(webDir, 'index.html'), 'utf8'));
       expect(fs.readFileSync(marker, 'utf8')).toBe('still here');
       expect(fs.existsSync(journeysPage) ? fs.statSync(journeysPage).mtimeMs : 0).toBe(
         journeysPageBefore,

@@ -129,9 +129,10 @@ export async function writeBytes(path: string, bytes: Uint8Array, mimeType?: str
 }
 
 // A native slice or upload moves a file's bytes in large blocks on a thread of its own. Here
-// the reads and writes run on Node's file threads, a few calls a block, into blocks kept for
-// the next copy: no bytes cross the JavaScript heap and memory stays flat however many parts
-// are cut and sent. Blocks that stay in the processor's cache move fastest.
+// a slice runs on a cutting thread, and an upload reads on Node's file threads, a few calls a
+// block, into blocks kept for the next one: no bytes cross the JavaScript heap and memory
+// stays flat however many parts are cut and sent. Blocks that stay in the processor's cache
+// move fastest.
 const BLOCK_BYTES = 512 * 1024;
 const KEPT_BLOCKS = 16;
 const spareBlocks: Buffer[] = [];
@@ -141,6 +142,86 @@ const giveBack = (block: Buffer) => {
   if (spareBlocks.length < KEPT_BLOCKS) spareBlocks.push(block);
 };
 
+// The cutting threads, two so that one part is cut while the next waits: each copies one
+// range at a time, in a block of its own, and leaves Node's file threads to the uploads.
+const COPY_THREAD = `
+const { parentPort } = require('worker_threads');
+const fs = require('fs');
+const block = Buffer.allocUnsafeSlow(${BLOCK_BYTES});
+parentPort.on('message', ({ id, src, dest, start, end }) => {
+  let from;
+  let to;
+  try {
+    from = fs.openSync(src, 'r');
+    to = fs.openSync(dest, 'w');
+    for (let offset = start; offset < end; ) {
+      const read = fs.readSync(from, block, 0, Math.min(block.length, end - offset), offset);
+      if (read === 0) break;
+      for (let written = 0; written < read; ) written += fs.writeSync(to, block, written, read - written);
+      offset += read;
+    }
+    parentPort.postMessage({ id });
+  } catch (error) {
+    parentPort.postMessage({ id, error: { message: String(error.message), code: error.code } });
+  } finally {
+    if (from !== undefined) fs.closeSync(from);
+    if (to !== undefined) fs.closeSync(to);
+  }
+});
+`;
+const COPY_THREADS = 2;
+
+type CopyJob = { src: string; dest: string; start: number; end: number };
+type CopyThread = {
+  post(job: CopyJob): Promise<void>;
+  pending: number;
+};
+
+let copyThreads: CopyThread[] | undefined;
+
+function startCopyThread(): CopyThread {
+  const { Worker } = require('worker_threads') as typeof import('worker_threads');
+  const worker = new Worker(COPY_THREAD, { eval: true });
+  // Idle threads never keep the process alive.
+  worker.unref();
+  const waiting = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+  let jobs = 0;
+  worker.on(
+    'message',
+    ({ id, error }: { id: number; error?: { message: string; code?: string } }) => {
+      const job = waiting.get(id);
+      waiting.delete(id);
+      thread.pending -= 1;
+      if (thread.pending === 0) worker.unref();
+      if (error) job?.reject(Object.assign(new Error(error.message), { code: error.code }));
+      else job?.resolve();
+    },
+  );
+  const thread: CopyThread = {
+    pending: 0,
+    post(job) {
+      jobs += 1;
+      const id = jobs;
+      thread.pending += 1;
+      worker.ref();
+      return new Promise<void>((resolve, reject) => {
+        waiting.set(id, { resolve, reject });
+        worker.postMessage({ id, ...job });
+      });
+    },
+  };
+  return thread;
+}
+
+/** Copies on the cutting thread with the fewest copies waiting. */
+function copyOffThread(job: CopyJob): Promise<void> {
+  copyThreads ??= Array.from({ length: COPY_THREADS }, startCopyThread);
+  const thread = copyThreads.reduce((least, other) =>
+    other.pending < least.pending ? other : least,
+  );
+  return thread.post(job);
+}
+
 /** Copies [start, end) of one file into a new file, without holding it in memory in Node. */
 export async function copyRange(src: string, dest: string, start: number, end: number) {
   if (!isNode || memory.fileExists(src)) {
@@ -149,35 +230,10 @@ export async function copyRange(src: string, dest: string, start: number, end: n
   }
   const { fs, path: nodePath } = nodeModules();
   const size = await fileSize(src);
-  const last = Math.min(end, size);
   const target = diskPath(dest);
   await fs.promises.mkdir(nodePath.dirname(target), { recursive: true });
   memory.deleteFile(dest);
-  const from = await openForReading(src);
-  const block = borrowBlock();
-  try {
-    const to = await fs.promises.open(target, 'w');
-    try {
-      for (let offset = start; offset < last;) {
-        const { bytesRead } = await from.read(
-          block,
-          0,
-          Math.min(block.length, last - offset),
-          offset,
-        );
-        if (bytesRead === 0) break;
-        for (let written = 0; written < bytesRead;) {
-          written += (await to.write(block, written, bytesRead - written)).bytesWritten;
-        }
-        offset += bytesRead;
-      }
-    } finally {
-      await to.close();
-    }
-  } finally {
-    giveBack(block);
-    await from.close();
-  }
+  await copyOffThread({ src: diskPath(src), dest: target, start, end: Math.min(end, size) });
 }
 
 /** Deletes a file; like the device, a missing file is a failure. */

@@ -1,22 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { MediaGalleryItem, MediaGalleryState } from '../../../components/MediaGallery';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Analytics } from '../../../core/host';
 import { useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
 import type { KivoStackParamList } from '../../../core/navigation';
-import {
-  Api,
-  apiCallWithErrorHandling,
-  checkedApiCall,
-  courseGalleryAnswer,
-  hasErrored,
-} from '../../../core/server';
-import { selectAssets, showToast } from '../../../core/utils';
-import { selectKid } from '../../../core/utils/choosers';
-import {
-  emptySelection,
-  toggleSelection,
-  type Selection,
-} from '../../hub/media/galleryView.helpers';
+import { Api, checkedApiCall, courseGalleryAnswer } from '../../../core/server';
+import { selectAssets } from '../../../core/utils';
+import { useGallerySelection } from '../../gallery/useGallerySelection';
 import type { EventSelectorBottomSheetHandle } from '../sheets';
 import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import {
@@ -48,9 +36,7 @@ export function useCourseMediaGallery(params: KivoStackParamList['Course Media G
   );
   const [, data, error, refetch] = useKivoQuery(fetcher);
 
-  const [state, setState] = useState<MediaGalleryState>('Display');
-  const [selection, setSelection] = useState<Selection>(emptySelection);
-  const [isBusy, setIsBusy] = useState(false);
+  const selecting = useGallerySelection(data?.addToTimelineKids);
   const firstResponseSeen = useRef(false);
 
   const groups = useMemo(() => courseGalleryGroups(data), [data]);
@@ -83,35 +69,6 @@ export function useCourseMediaGallery(params: KivoStackParamList['Course Media G
     return () => clearTimeout(timer);
   }, [startWithEventSelector]);
 
-  const updateGalleryState = useCallback((next: MediaGalleryState) => {
-    setState(next);
-    if (next === 'Display') setSelection(emptySelection());
-  }, []);
-
-  const selectItem = useCallback(
-    (item: MediaGalleryItem) => setSelection((held) => toggleSelection(held, item)),
-    [],
-  );
-
-  const addToTimeline = useCallback(async () => {
-    const kids = data?.addToTimelineKids ?? [];
-    // Nothing chosen is nothing to copy: no kid asked for, no request, no toast.
-    if (kids.length === 0 || selection.size() === 0) return;
-    const kid = await selectKid(kids);
-    if (!kid) return;
-    setIsBusy(true);
-    const reply = await apiCallWithErrorHandling(() =>
-      Api.pepDeck.bulkCopyMediaToTimelineAsync({
-        kidId: kid.id,
-        mediaItemIds: selection.values().map((item) => item.id),
-      }),
-    );
-    if (!hasErrored(reply)) showToast({ type: 'success', message: 'Media added to timeline' });
-    setSelection(emptySelection());
-    setIsBusy(false);
-    setState('Display');
-  }, [data?.addToTimelineKids, selection]);
-
   const showEventSelector = useCallback(() => sheet.current?.show(), []);
 
   const onEventSelected = useCallback(
@@ -138,14 +95,9 @@ export function useCourseMediaGallery(params: KivoStackParamList['Course Media G
     courseId,
     page,
     groups,
-    state,
-    selection,
-    isBusy,
     permissions,
     sheet,
-    updateGalleryState,
-    selectItem,
-    addToTimeline,
+    ...selecting,
     showEventSelector,
     selectEvent,
     close,

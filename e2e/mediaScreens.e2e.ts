@@ -187,7 +187,7 @@ describe('the media screens the host opens', () => {
       await screenshot(page, `course-${os}-selected`);
 
       await step(page, `course-${os}-copy`, async () => {
-        await page.getByTestId('course-add-to-timeline').click();
+        await page.getByTestId('selection-bar-add-to-timeline').click();
         await chooseOption(page, os, 'Select a kid', 'Leo Okafor');
         await page.getByText('Media added to timeline', { exact: true }).waitFor();
         const copies = ctx.server

@@ -2,6 +2,7 @@
 // demo runs them, and the chat SDK stand-in pointed at it. Channels start
 // empty (no seeded history) so a test posts exactly what it needs.
 import { performance } from 'perf_hooks';
+import { act } from '@testing-library/react-native';
 import { chatServiceConfig, configureChatService } from '../harness/native/sendbird/config';
 import { createChatService, type ChatService } from '../harness/server/chat';
 import { LIVE_GAME_ID, seed, UPCOMING_GAME_ID } from '../harness/server/seed';
@@ -61,6 +62,9 @@ export function setUpChatStandIn(
   );
 }
 
+/** One turn of the event loop, inside act: what the answers that came in change draws in it. */
+const turn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
 /**
  * Waits, in real time, until `condition` holds; it works under fake timers
  * too, as it only turns the event loop (sockets answer on their own).
@@ -69,12 +73,12 @@ export async function until(condition: () => boolean, timeoutMs = 3000): Promise
   const deadline = performance.now() + timeoutMs;
   while (!condition()) {
     if (performance.now() > deadline) throw new Error(`Still waiting after ${timeoutMs} ms`);
-    await new Promise((resolve) => setImmediate(resolve));
+    await turn();
   }
 }
 
 /** Lets the event loop run for a while in real time, for "nothing more happens" checks. */
 export async function idle(ms: number): Promise<void> {
   const end = performance.now() + ms;
-  while (performance.now() < end) await new Promise((resolve) => setImmediate(resolve));
+  while (performance.now() < end) await turn();
 }

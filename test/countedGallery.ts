@@ -4,7 +4,7 @@
 import { createElement, memo } from 'react';
 import type { GridRowProps } from '../app/components/MediaGallery/rows';
 import type { MediaProps } from '../app/components/MediaGallery/tiles/Media';
-import type { RenderCounter } from './renderCounter';
+import { createRenderCounter, type RenderCounter } from './renderCounter';
 
 type RowsModule = typeof import('../app/components/MediaGallery/rows');
 type MediaModule = typeof import('../app/components/MediaGallery/tiles/Media');
@@ -31,4 +31,15 @@ export function countedMedia(actual: MediaModule, counter: () => RenderCounter):
       }),
     ) as unknown as MediaModule['Media'],
   };
+}
+
+/** The counter of `countedTiles`, one per test file (each file has its own module registry). */
+export const tileCounter = createRenderCounter();
+
+/** The kit's tile module with every tile under `tileCounter`, for a screen test's jest.mock. */
+export function countedTiles(): MediaModule {
+  return countedMedia(
+    jest.requireActual('../app/components/MediaGallery/tiles/Media'),
+    () => tileCounter,
+  );
 }

@@ -12,7 +12,7 @@ import { Dialog } from '../host/dialog';
 import { usePepDeckStore } from '../stores/pepDeckStore';
 import { toggleRefreshMedias } from '../stores/uploaderStore';
 import { SOMETHING_WENT_WRONG } from '../utils/failureTexts';
-import { organizeMessages } from './organizeMessages';
+import { currentDisplayList } from './organizeMessages';
 import {
   createFilePendingMessage,
   createTextPendingMessage,
@@ -505,7 +505,7 @@ const actions: SendbirdStoreActions = {
   getChannel,
   getOldMessages,
   getNewMessages: () => fetchNewer(),
-  organizeMessages: () => organizeMessages(get()),
+  organizeMessages: () => currentDisplayList(get()),
   sendMessage,
   addPendingAssetMessages,
   removePendingMessage,

@@ -3,20 +3,15 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { LIVE_GAME_ID } from '../../../../harness/server/seed';
-import { createRenderCounter } from '../../../../test/renderCounter';
+import { tileCounter } from '../../../../test/countedGallery';
 import { renderInStack, untilInAct } from '../../../../test/screenStack';
 import { setUpStandIn } from '../../../../test/standInServer';
 import { GalleryView } from './GalleryView';
 import * as uploader from '../../../core/stores/uploaderStore';
 
-const mockCounter = createRenderCounter();
-
 // Each tile under a Profiler named for its item.
 jest.mock('../../../components/MediaGallery/tiles/Media', () =>
-  require('../../../../test/countedGallery').countedMedia(
-    jest.requireActual('../../../components/MediaGallery/tiles/Media'),
-    () => mockCounter,
-  ),
+  require('../../../../test/countedGallery').countedTiles(),
 );
 
 const server = setUpStandIn();
@@ -41,11 +36,11 @@ async function reload() {
 
 it('an unchanged gallery redraws no tile', async () => {
   await openTab();
-  mockCounter.reset();
+  tileCounter.reset();
 
   await reload();
 
-  expect(mockCounter.counts()).toEqual({});
+  expect(tileCounter.counts()).toEqual({});
 });
 
 it('a retitled photo redraws its own tile alone', async () => {
@@ -53,10 +48,10 @@ it('a retitled photo redraws its own tile alone', async () => {
   const photo = server
     .state()
     .media.find((m) => m.eventId === LIVE_GAME_ID && m.type === 1 && !m.deleted)!;
-  mockCounter.reset();
+  tileCounter.reset();
 
   photo.displayTitle = 'Corner kick';
   await reload();
 
-  expect(mockCounter.counts()).toEqual({ [`tile ${photo.id}`]: 1 });
+  expect(tileCounter.counts()).toEqual({ [`tile ${photo.id}`]: 1 });
 });

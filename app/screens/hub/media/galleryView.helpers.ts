@@ -1,33 +1,7 @@
 import type { MediaGalleryGroup, MediaGalleryItem } from '../../../components/MediaGallery';
 import type { MediaAsset } from '../../../core/host';
-import {
-  MediaGalleryCapability,
-  type ApiError,
-  type GetEventMediaGalleryV2Response,
-  type LiteKidDto,
-} from '../../../core/server';
-import { mediaAssetToLiteMedia } from '../../../core/upload';
-import { showCapability } from '../../../core/utils';
-import { SetPlus } from '../../../core/utils/SetPlus';
-
-export type GalleryPermissions = {
-  mayUpload: boolean;
-  mayAddToTimeline: boolean;
-  maySelect: boolean;
-};
-
-export function galleryPermissions(
-  capabilities: readonly number[] | undefined,
-  addToTimelineKids: readonly LiteKidDto[] | undefined,
-): GalleryPermissions {
-  const list = (capabilities ?? []) as MediaGalleryCapability[];
-  const mayAddToTimeline = showCapability(MediaGalleryCapability.addToTimeline, list, []);
-  return {
-    mayUpload: showCapability(MediaGalleryCapability.uploadMedia, list, []),
-    mayAddToTimeline,
-    maySelect: mayAddToTimeline && (addToTimelineKids?.length ?? 0) > 0,
-  };
-}
+import type { GetEventMediaGalleryV2Response } from '../../../core/server';
+import { galleryPermissions, uploadingGroup } from '../../gallery/gallery.helpers';
 
 /** The server's live streams first, what is being uploaded, then the photos and videos. */
 export function getGalleryGroups(
@@ -62,13 +36,9 @@ export function getGalleryGroups(
     },
   ];
   if (uploading.length > 0) {
-    groups.push({
-      type: 'Grid',
-      title: 'Uploading',
-      titleType: 'Normal',
-      items: uploading.map(mediaAssetToLiteMedia),
-      extra: { showAdd: false, showSelect: false, showSelectedAssets: true },
-    });
+    groups.push(
+      uploadingGroup(uploading, { showAdd: false, showSelect: false, showSelectedAssets: true }),
+    );
   }
   groups.push({
     type: 'Grid',
@@ -83,38 +53,4 @@ export function getGalleryGroups(
     },
   });
   return groups;
-}
-
-export type GalleryPage = 'error' | 'gallery' | 'empty' | 'loading';
-
-/** What the tab shows; the first that applies wins. */
-export function galleryPage(
-  error: ApiError | null,
-  response: GetEventMediaGalleryV2Response | undefined,
-  uploadingCount: number,
-): GalleryPage {
-  if (error) return 'error';
-  if (!response) return 'loading';
-  const something =
-    uploadingCount > 0 ||
-    (response.photosAndVideos?.items?.length ?? 0) > 0 ||
-    (response.liveStreams?.items?.length ?? 0) > 0;
-  return something ? 'gallery' : 'empty';
-}
-
-export function selectionBarText(count: number): string {
-  return count === 1 ? '1 Item Selected' : `${count} Items Selected`;
-}
-
-export type Selection = SetPlus<MediaGalleryItem, string | number>;
-
-export const emptySelection = (): Selection =>
-  new SetPlus<MediaGalleryItem, string | number>({ getId: (item) => item.id });
-
-/** A new set with the item taken out when it was in, else put in at the end. */
-export function toggleSelection(selection: Selection, item: MediaGalleryItem): Selection {
-  const next = new SetPlus({ set: selection });
-  if (next.has(item)) next.delete(item);
-  else next.add(item);
-  return next;
 }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import type { MediaGalleryItem, MediaGalleryState } from '../../../components/MediaGallery';
 import { useKivoQuery, useNavigation } from '../../../core/hooks';
 import {
   Api,
@@ -15,16 +14,10 @@ import {
   useUploaderStoreRefreshToggler,
 } from '../../../core/stores/uploaderStore';
 import { handOverPicked } from '../../../core/upload';
-import { selectAssets, showToast } from '../../../core/utils';
-import { selectKid } from '../../../core/utils/choosers';
-import {
-  emptySelection,
-  galleryPage,
-  galleryPermissions,
-  getGalleryGroups,
-  toggleSelection,
-  type Selection,
-} from './galleryView.helpers';
+import { selectAssets } from '../../../core/utils';
+import { galleryPage, galleryPermissions } from '../../gallery/gallery.helpers';
+import { useGallerySelection } from '../../gallery/useGallerySelection';
+import { getGalleryGroups } from './galleryView.helpers';
 
 const ENTRY_POINT = 'Chat';
 
@@ -72,9 +65,7 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
   }, [eventId, answers]);
   const [isLoading, data, error, refetch] = useKivoQuery(fetcher);
 
-  const [state, setState] = useState<MediaGalleryState>('Display');
-  const [selection, setSelection] = useState<Selection>(emptySelection);
-  const [isBusy, setIsBusy] = useState(false);
+  const selecting = useGallerySelection(data?.addToTimelineKids);
 
   const groups = useMemo(() => getGalleryGroups(data, uploading), [data, uploading]);
   const permissions = useMemo(
@@ -120,16 +111,6 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
     if (turnedActive) void refetch();
   }, [isActive, refetch]);
 
-  const updateGalleryState = useCallback((next: MediaGalleryState) => {
-    setState(next);
-    if (next === 'Display') setSelection(emptySelection());
-  }, []);
-
-  const selectItem = useCallback(
-    (item: MediaGalleryItem) => setSelection((held) => toggleSelection(held, item)),
-    [],
-  );
-
   const onAdd = useCallback(async () => {
     if (eventId === undefined) return;
     const assets = await selectAssets(5);
@@ -142,36 +123,5 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
     );
   }, [metadata, navigation, eventId]);
 
-  // A failed copy keeps the selection, so the user can try again without picking anew.
-  const addToTimeline = useCallback(async () => {
-    const kids = data?.addToTimelineKids ?? [];
-    if (kids.length === 0) return;
-    const kid = await selectKid(kids);
-    if (!kid) return;
-    setIsBusy(true);
-    const reply = await apiCallWithErrorHandling(() =>
-      Api.pepDeck.bulkCopyMediaToTimelineAsync({
-        kidId: kid.id,
-        mediaItemIds: selection.values().map((item) => item.id),
-      }),
-    );
-    setIsBusy(false);
-    if (hasErrored(reply)) return;
-    showToast({ type: 'success', message: 'Media added to timeline' });
-    setSelection(emptySelection());
-    setState('Display');
-  }, [data?.addToTimelineKids, selection]);
-
-  return {
-    page,
-    groups,
-    state,
-    selection,
-    isBusy,
-    permissions,
-    updateGalleryState,
-    selectItem,
-    onAdd,
-    addToTimeline,
-  };
+  return { page, groups, permissions, onAdd, ...selecting };
 }

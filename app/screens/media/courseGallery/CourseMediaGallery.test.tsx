@@ -15,8 +15,11 @@ import {
   shownAndroidToasts,
 } from '../../../../test/platformModules';
 import { openedParams, renderInStack, untilInAct } from '../../../../test/screenStack';
+import { openGalleryScreen } from '../../../../test/galleryScreen';
 import { setUpStandIn, signIn } from '../../../../test/standInServer';
 import { CourseMediaGallery } from './CourseMediaGallery';
+
+const ROUTE = 'Course Media Gallery';
 import { KivoApp } from '../../../KivoApp';
 import { useUserStore } from '../../../core/stores/userStore';
 import type { GetCourseMediaGalleryResponse } from '../../../api';
@@ -57,7 +60,7 @@ const toastShown = () =>
   isIos
     ? screen.queryByText('Media added to timeline') !== null
     : shownAndroidToasts().some((toast) => toast.message === 'Media added to timeline');
-const barText = () => screen.getByTestId('course-selection-text').props.children;
+const barText = () => screen.getByTestId('selection-bar-text').props.children;
 
 async function served(): Promise<GetCourseMediaGalleryResponse> {
   const response = await fetch(`${server.apiUrl}/pepdeck/media/course/${COURSE_ID}`, {
@@ -70,18 +73,9 @@ const gridIds = async () =>
 
 /** Given a signed-in user, when the host opens the gallery at the bottom of the stack. */
 async function openGallery(userId: string, params: object = {}) {
-  ({ accessToken } = signIn(server, userId));
-  server.clearRequests();
-  renderInStack(
-    'Course Media Gallery',
-    CourseMediaGallery,
-    { courseId: COURSE_ID, ...params },
-    { below: false, presentation: 'card', opens: ['PepDeck Tag New Media', 'PepDeck Media'] },
-  );
-  await untilInAct(
-    () => screen.queryByTestId('loading-screen') === null && galleryLoads().length > 0,
-    8000,
-  );
+  const at = { courseId: COURSE_ID, ...params };
+  const path = `/api/pepdeck/media/course/${COURSE_ID}`;
+  ({ accessToken } = await openGalleryScreen(server, userId, ROUTE, CourseMediaGallery, at, path));
 }
 
 describe('what it shows', () => {
@@ -178,13 +172,13 @@ describe('adding to a timeline', () => {
     fireEvent.press(screen.getAllByText('Select')[0]);
     for (const id of [c, a, b]) fireEvent.press(screen.getAllByTestId(`media-tile-${id}`).at(-1)!);
     expect(barText()).toBe('3 Items Selected');
-    await act(async () => fireEvent.press(screen.getByTestId('course-add-to-timeline')));
+    await act(async () => fireEvent.press(screen.getByTestId('selection-bar-add-to-timeline')));
     await untilInAct(() => copies().length === 1 && screen.queryByTestId('gallery-busy') === null);
 
     expect(kidChoosers()).toEqual([]);
     expect(copies()).toEqual([{ kidId: 201, mediaItemIds: [c, a, b] }]);
     expect(toastShown()).toBe(true);
-    expect(screen.queryByTestId('course-selection-bar')).toBeNull();
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
     expect(screen.getByText('Add photos & videos')).toBeTruthy();
     expect(trackedEvents('Button Tapped')).toContainEqual({
       button_name: 'Add To Timeline',
@@ -197,7 +191,7 @@ describe('adding to a timeline', () => {
 
     fireEvent.press(screen.getAllByText('Select')[0]);
     expect(barText()).toBe('0 Items Selected');
-    await act(async () => fireEvent.press(screen.getByTestId('course-add-to-timeline')));
+    await act(async () => fireEvent.press(screen.getByTestId('selection-bar-add-to-timeline')));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
     expect(kidChoosers()).toEqual([]);
@@ -205,7 +199,7 @@ describe('adding to a timeline', () => {
     expect(toastShown()).toBe(false);
   });
 
-  it('a failed copy: the dialog, no toast, and the selection is emptied all the same', async () => {
+  it('a failed copy: the dialog, no toast, and the selection stays for another try that succeeds', async () => {
     server.injectFault({
       path: '/pepdeck/media/copy_to_timeline',
       method: 'POST',
@@ -217,16 +211,21 @@ describe('adding to a timeline', () => {
 
     fireEvent.press(screen.getAllByText('Select')[0]);
     fireEvent.press(screen.getAllByTestId(`media-tile-${a}`).at(-1)!);
-    await act(async () => fireEvent.press(screen.getByTestId('course-add-to-timeline')));
+    await act(async () => fireEvent.press(screen.getByTestId('selection-bar-add-to-timeline')));
     await untilInAct(
       () => shownDialogs().length === 1 && screen.queryByTestId('gallery-busy') === null,
     );
 
     expect(shownDialogs()).toEqual([{ title: 'Sorry!', message: 'Not now' }]);
     expect(toastShown()).toBe(false);
-    expect(screen.queryByTestId('course-selection-bar')).toBeNull();
-    fireEvent.press(screen.getAllByText('Select')[0]);
-    expect(barText()).toBe('0 Items Selected');
+    expect(barText()).toBe('1 Item Selected');
+    await act(async () => fireEvent.press(screen.getByTestId('selection-bar-add-to-timeline')));
+    await untilInAct(() => toastShown());
+    expect(copies()).toEqual([
+      { kidId: expect.any(Number), mediaItemIds: [a] },
+      { kidId: expect.any(Number), mediaItemIds: [a] },
+    ]);
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
   });
 
   it('"Cancel" empties the selection', async () => {

@@ -2,16 +2,15 @@ import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Header } from '../../../components/Header';
-import LoadingScreen from '../../../components/LoadingScreen';
 import { MediaGallery, MediaGalleryNullState } from '../../../components/MediaGallery';
-import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
 import type { KivoScreenProps } from '../../../core/navigation';
-import { BusyOverlay } from '../../hub/media/components/BusyOverlay';
+import { BusyOverlay } from '../../gallery/BusyOverlay';
+import { GalleryBody } from '../../gallery/GalleryBody';
+import { GallerySelectionBar } from '../../gallery/GallerySelectionBar';
 import { useGalleryLinks } from '../../gallery/useGalleryLinks';
 import { EventSelectorBottomSheet } from '../sheets';
 import { AddPhotosButton } from './components/AddPhotosButton';
-import { CourseSelectionBar } from './components/CourseSelectionBar';
 import { useCourseMediaGallery } from './useCourseMediaGallery';
 
 /** "Course Media Gallery": all media of a team, copies to a timeline, new media for an event. */
@@ -19,43 +18,35 @@ export function CourseMediaGallery({ route }: KivoScreenProps<'Course Media Gall
   const gallery = useCourseMediaGallery(route.params);
   const links = useGalleryLinks();
 
-  const body = () => {
-    switch (gallery.page) {
-      case 'error':
-        return (
-          <View style={tw`flex-1 items-center justify-center`}>
-            <Text textType="h3" className="text-center">
-              An error has occurred.
-            </Text>
-          </View>
-        );
-      case 'empty':
-        return <MediaGalleryNullState type="Course" onOpenArticle={links.onOpenArticle} />;
-      case 'gallery':
-        return (
-          <MediaGallery
-            {...links}
-            groups={gallery.groups}
-            type="Course"
-            state={gallery.state}
-            setSelectState={gallery.updateGalleryState}
-            selectItem={gallery.selectItem}
-            selectedAssets={gallery.selection}
-          />
-        );
-      default:
-        return <LoadingScreen />;
-    }
-  };
-
   return (
     <View style={tw`flex-1 bg-white`} testID="course-media-gallery">
       <SafeAreaView edges={['top', 'left', 'right']} style={tw`flex-1`}>
         <Header onBackPress={gallery.close} title="PepDeck Media Gallery" />
-        <View style={tw`flex-1`}>{body()}</View>
+        <View style={tw`flex-1`}>
+          <GalleryBody
+            page={gallery.page}
+            errorText="An error has occurred."
+            empty={() => (
+              <MediaGalleryNullState type="Course" onOpenArticle={links.onOpenArticle} />
+            )}
+            gallery={() => (
+              <MediaGallery
+                {...links}
+                groups={gallery.groups}
+                type="Course"
+                state={gallery.state}
+                setSelectState={gallery.updateGalleryState}
+                selectItem={gallery.selectItem}
+                selectedAssets={gallery.selection}
+              />
+            )}
+          />
+        </View>
       </SafeAreaView>
       {gallery.state === 'Select' ? (
-        <CourseSelectionBar
+        <GallerySelectionBar
+          placement="screen"
+          screenName="Course Media Gallery"
           count={gallery.selection.size()}
           showAddToTimeline={gallery.permissions.mayAddToTimeline}
           onAddToTimeline={() => void gallery.addToTimeline()}

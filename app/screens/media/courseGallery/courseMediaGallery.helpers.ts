@@ -1,26 +1,19 @@
 import type { MediaGalleryGroup } from '../../../components/MediaGallery';
 import {
-  MediaGalleryCapability,
   MediaItemType,
   type ApiError,
   type GetCourseMediaGalleryResponse,
   type MediaGroupingDto,
 } from '../../../core/server';
-import { showCapability } from '../../../core/utils';
+import { galleryPermissions } from '../../gallery/gallery.helpers';
 
-export type CoursePermissions = { mayAddToTimeline: boolean; maySelect: boolean };
-
-export function coursePermissions(
-  response: GetCourseMediaGalleryResponse | undefined,
-): CoursePermissions {
-  if (!response) return { mayAddToTimeline: false, maySelect: false };
-  const mayAddToTimeline = showCapability(
-    MediaGalleryCapability.addToTimeline,
-    (response.capabilities ?? []) as MediaGalleryCapability[],
-    [],
+/** What the user may do; without a response nothing. */
+export function coursePermissions(response: GetCourseMediaGalleryResponse | undefined) {
+  const { mayAddToTimeline, maySelect } = galleryPermissions(
+    response?.capabilities,
+    response?.addToTimelineKids,
   );
-  const kids = Array.isArray(response.addToTimelineKids) ? response.addToTimelineKids : [];
-  return { mayAddToTimeline, maySelect: mayAddToTimeline && kids.length > 0 };
+  return { mayAddToTimeline, maySelect };
 }
 
 const groupingsOf = (response: GetCourseMediaGalleryResponse) =>

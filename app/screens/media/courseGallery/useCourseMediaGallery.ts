@@ -1,24 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { MediaGalleryItem, MediaGalleryState } from '../../../components/MediaGallery';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Analytics } from '../../../core/host';
-import { useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
-import type { KivoStackParamList } from '../../../core/navigation';
-import {
-  Api,
-  apiCallWithErrorHandling,
-  checkedApiCall,
-  courseGalleryAnswer,
-  hasErrored,
-} from '../../../core/server';
-import { selectAssets, showToast } from '../../../core/utils';
-import { selectKid } from '../../../core/utils/choosers';
-import {
-  emptySelection,
-  toggleSelection,
-  type Selection,
-} from '../../hub/media/galleryView.helpers';
+import { useBackHandler, useNavigation, useServerLoad } from '../../../core/hooks';
+import { routeValues, type KivoStackParamList } from '../../../core/navigation';
+import { Api, courseGalleryAnswer } from '../../../core/server';
+import { selectAssets } from '../../../core/utils';
+import { useGallerySelection } from '../../gallery/useGallerySelection';
 import type { EventSelectorBottomSheetHandle } from '../sheets';
-import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import {
   courseGalleryGroups,
   courseGalleryPage,
@@ -31,26 +18,21 @@ const ERROR_STACK = 'Course Media Gallery error';
 const TAG_ENTRY_POINT = 'Course Media Gallery';
 const SELECTOR_AT_START_MS = 250;
 
-export function useCourseMediaGallery(params: KivoStackParamList['Course Media Gallery'] = {}) {
-  const { courseId, startWithEventSelector } = params;
+export function useCourseMediaGallery(params: KivoStackParamList['Course Media Gallery']) {
+  const { courseId, startWithEventSelector } = routeValues('Course Media Gallery', params);
   const navigation = useNavigation();
   const goBack = useBackHandler();
   const sheet = useRef<EventSelectorBottomSheetHandle>(null);
 
-  const fetcher = useCallback(
-    () =>
-      checkedApiCall(
-        courseGalleryAnswer,
-        () => Api.pepDeck.getCourseMediaGalleryAsync(courseId as number),
-        true,
-      ),
-    [courseId],
+  // Back from the viewer or the tag flow shows fresh media.
+  const [, data, error] = useServerLoad(
+    courseGalleryAnswer,
+    { courseId },
+    (ids) => Api.pepDeck.getCourseMediaGalleryAsync(ids.courseId),
+    { silent: true, reloadOnFocus: true, leaveOnFailure: { from: 'Button', stack: ERROR_STACK } },
   );
-  const [, data, error, refetch] = useKivoQuery(fetcher);
 
-  const [state, setState] = useState<MediaGalleryState>('Display');
-  const [selection, setSelection] = useState<Selection>(emptySelection);
-  const [isBusy, setIsBusy] = useState(false);
+  const selecting = useGallerySelection(data?.addToTimelineKids);
   const firstResponseSeen = useRef(false);
 
   const groups = useMemo(() => courseGalleryGroups(data), [data]);
@@ -66,51 +48,11 @@ export function useCourseMediaGallery(params: KivoStackParamList['Course Media G
     });
   }, [data, courseId]);
 
-  // Back from the viewer or the tag flow shows fresh media, once there has been a first answer.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (firstResponseSeen.current) void refetch();
-      }),
-    [navigation, refetch],
-  );
-
-  useLeaveOnLoadFailure(error, { from: 'Button', stack: ERROR_STACK });
-
   useEffect(() => {
     if (!startWithEventSelector) return;
     const timer = setTimeout(() => sheet.current?.show(), SELECTOR_AT_START_MS);
     return () => clearTimeout(timer);
   }, [startWithEventSelector]);
-
-  const updateGalleryState = useCallback((next: MediaGalleryState) => {
-    setState(next);
-    if (next === 'Display') setSelection(emptySelection());
-  }, []);
-
-  const selectItem = useCallback(
-    (item: MediaGalleryItem) => setSelection((held) => toggleSelection(held, item)),
-    [],
-  );
-
-  const addToTimeline = useCallback(async () => {
-    const kids = data?.addToTimelineKids ?? [];
-    // Nothing chosen is nothing to copy: no kid asked for, no request, no toast.
-    if (kids.length === 0 || selection.size() === 0) return;
-    const kid = await selectKid(kids);
-    if (!kid) return;
-    setIsBusy(true);
-    const reply = await apiCallWithErrorHandling(() =>
-      Api.pepDeck.bulkCopyMediaToTimelineAsync({
-        kidId: kid.id,
-        mediaItemIds: selection.values().map((item) => item.id),
-      }),
-    );
-    if (!hasErrored(reply)) showToast({ type: 'success', message: 'Media added to timeline' });
-    setSelection(emptySelection());
-    setIsBusy(false);
-    setState('Display');
-  }, [data?.addToTimelineKids, selection]);
 
   const showEventSelector = useCallback(() => sheet.current?.show(), []);
 
@@ -138,14 +80,9 @@ export function useCourseMediaGallery(params: KivoStackParamList['Course Media G
     courseId,
     page,
     groups,
-    state,
-    selection,
-    isBusy,
     permissions,
     sheet,
-    updateGalleryState,
-    selectItem,
-    addToTimeline,
+    ...selecting,
     showEventSelector,
     selectEvent,
     close,

@@ -2,19 +2,14 @@
 // a return, then only the tiles whose selection or media changed redraw.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LIVE_GAME_ID } from '../../../../harness/server/seed';
-import { createRenderCounter } from '../../../../test/renderCounter';
+import { tileCounter } from '../../../../test/countedGallery';
 import { renderInStack, untilInAct } from '../../../../test/screenStack';
 import { setUpStandIn } from '../../../../test/standInServer';
 import { EventMediaGallery } from './EventMediaGallery';
 
-const mockCounter = createRenderCounter();
-
 // Each tile under a Profiler named for its item.
 jest.mock('../../../components/MediaGallery/tiles/Media', () =>
-  require('../../../../test/countedGallery').countedMedia(
-    jest.requireActual('../../../components/MediaGallery/tiles/Media'),
-    () => mockCounter,
-  ),
+  require('../../../../test/countedGallery').countedTiles(),
 );
 
 const server = setUpStandIn();
@@ -39,9 +34,9 @@ async function openGallery() {
 it('choosing a photo redraws its own tile alone', async () => {
   await openGallery();
   const [photo] = photoIds();
-  mockCounter.reset();
+  tileCounter.reset();
 
   fireEvent.press(screen.getByTestId(`media-tile-${photo}`));
 
-  expect(mockCounter.counts()).toEqual({ [`tile ${photo}`]: 1 });
+  expect(tileCounter.counts()).toEqual({ [`tile ${photo}`]: 1 });
 });

@@ -9,6 +9,7 @@ import { LIVE_GAME_ID } from '../../../../harness/server/seed';
 import { shownDialogs } from '../../../../test/dialogs';
 import { lastActionSheet, shownActionSheets } from '../../../../test/platformModules';
 import { openedParams, renderInStack, untilInAct } from '../../../../test/screenStack';
+import { openGalleryScreen } from '../../../../test/galleryScreen';
 import { setUpStandIn, signIn } from '../../../../test/standInServer';
 import { EventMediaGallery } from './EventMediaGallery';
 import * as uploader from '../../../core/stores/uploaderStore';
@@ -29,22 +30,20 @@ beforeEach(() => {
 type Params = KivoStackParamList['Event Media Gallery'];
 
 const GALLERY = `/api/pepdeck/media/v2/event/${LIVE_GAME_ID}`;
+const ROUTE = 'Event Media Gallery';
 const galleryLoads = () => server.requests().filter((r) => r.path === GALLERY);
 
 /** Given a signed-in user, when the host opens the gallery at the bottom of the stack. */
 async function openGallery(params: Params, userId = 'u-coach') {
-  ({ accessToken } = signIn(server, userId));
-  server.clearRequests();
-  renderInStack(
-    'Event Media Gallery',
+  const at = { eventId: LIVE_GAME_ID, ...params };
+  ({ accessToken } = await openGalleryScreen(
+    server,
+    userId,
+    ROUTE,
     EventMediaGallery,
-    { eventId: LIVE_GAME_ID, ...params },
-    { below: false, presentation: 'card', opens: ['PepDeck Tag New Media', 'PepDeck Media'] },
-  );
-  await untilInAct(
-    () => screen.queryByTestId('loading-screen') === null && galleryLoads().length > 0,
-    8000,
-  );
+    at,
+    GALLERY,
+  ));
 }
 
 async function served(): Promise<GetEventMediaGalleryV2Response> {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import LoadingScreen from '../../../components/LoadingScreen';
 import { MediaGallery, MediaGalleryNullState } from '../../../components/MediaGallery';
 import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
 import type { KivoScreenProps } from '../../../core/navigation';
+import { GalleryBody } from '../../gallery/GalleryBody';
 import { useGalleryLinks } from '../../gallery/useGalleryLinks';
 import { AddSelectionButton } from './components/AddSelectionButton';
 import { EventGalleryHeader } from './components/EventGalleryHeader';
@@ -19,36 +19,6 @@ export function EventMediaGallery({ route }: KivoScreenProps<'Event Media Galler
   const gallery = useEventMediaGallery(params);
   const links = useGalleryLinks();
   const addMedia = () => void gallery.addMedia();
-
-  const body = () => {
-    switch (gallery.page) {
-      case 'error':
-        return (
-          <View style={tw`flex-1 items-center justify-center`}>
-            <Text textType="h3" className="text-center">
-              An Error has Occurred
-            </Text>
-          </View>
-        );
-      case 'empty':
-        return <MediaGalleryNullState type="Event" onUpload={addMedia} />;
-      case 'gallery':
-        return (
-          <MediaGallery
-            {...links}
-            groups={gallery.groups}
-            type="Event"
-            state="Select"
-            selectedAssets={gallery.selection}
-            selectItem={gallery.selectItem}
-            extraBottomPadding={gallery.extraBottomPadding}
-            onAdd={addMedia}
-          />
-        );
-      default:
-        return <LoadingScreen />;
-    }
-  };
 
   return (
     <SafeAreaView
@@ -68,7 +38,25 @@ export function EventMediaGallery({ route }: KivoScreenProps<'Event Media Galler
           Select items you would like to add to your timeline
         </Text>
       ) : null}
-      <View style={tw`flex-1`}>{body()}</View>
+      <View style={tw`flex-1`}>
+        <GalleryBody
+          page={gallery.page}
+          errorText="An Error has Occurred"
+          empty={() => <MediaGalleryNullState type="Event" onUpload={addMedia} />}
+          gallery={() => (
+            <MediaGallery
+              {...links}
+              groups={gallery.groups}
+              type="Event"
+              state="Select"
+              selectedAssets={gallery.selection}
+              selectItem={gallery.selectItem}
+              extraBottomPadding={gallery.extraBottomPadding}
+              onAdd={addMedia}
+            />
+          )}
+        />
+      </View>
       {gallery.showAdd ? (
         <AddSelectionButton
           count={gallery.selection.size()}

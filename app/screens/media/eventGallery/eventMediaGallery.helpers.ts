@@ -11,8 +11,8 @@ import {
   type MediaGalleryItemDto,
   type PepDeckMediaItem,
 } from '../../../core/server';
-import { mediaAssetToLiteMedia } from '../../../core/upload';
 import { showCapability } from '../../../core/utils';
+import { uploadingGroup } from '../../gallery/gallery.helpers';
 
 export const TIMELINE_ENTRY_POINT = 'Timeline';
 
@@ -84,15 +84,7 @@ export function eventGalleryGroups(
       extra: extra(timeline),
     });
   }
-  if (uploading.length > 0) {
-    groups.push({
-      type: 'Grid',
-      title: 'Uploading',
-      titleType: 'Normal',
-      items: uploading.map(mediaAssetToLiteMedia),
-      extra: extra(true),
-    });
-  }
+  if (uploading.length > 0) groups.push(uploadingGroup(uploading, extra(true)));
   groups.push({
     type: 'Grid',
     title: 'Photos & Videos',

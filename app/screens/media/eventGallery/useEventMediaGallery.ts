@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { MediaGalleryItem } from '../../../components/MediaGallery';
 import { HostScreen, Media } from '../../../core/host';
 import {
   useBackHandler,
@@ -13,12 +12,8 @@ import type { KivoStackParamList } from '../../../core/navigation';
 import { Api, checkedApiCall, eventGalleryAnswer } from '../../../core/server';
 import { useUploaderStoreCurrentlyUploading } from '../../../core/stores/uploaderStore';
 import { selectAssets } from '../../../core/utils';
-import {
-  emptySelection,
-  galleryPage,
-  toggleSelection,
-  type Selection,
-} from '../../hub/media/galleryView.helpers';
+import { galleryPage } from '../../gallery/gallery.helpers';
+import { useGallerySelection } from '../../gallery/useGallerySelection';
 import {
   eventGalleryGroups,
   isTimelineEntry,
@@ -47,7 +42,8 @@ export function useEventMediaGallery(params: KivoStackParamList['Event Media Gal
   );
   const [, data, error, refetch] = useKivoQuery(fetcher);
 
-  const [selection, setSelection] = useState<Selection>(emptySelection);
+  // Always selecting: a tap chooses, and the choice goes to the host.
+  const { selection, selectItem } = useGallerySelection();
   const [addButtonHeight, setAddButtonHeight] = useState(0);
 
   useStatusBarOnFocus(false);
@@ -66,11 +62,6 @@ export function useEventMediaGallery(params: KivoStackParamList['Event Media Gal
   const page = galleryPage(error, data, uploading.length);
   const mayUpload = mayUploadMedia(data);
   const showAdd = showsAddButton(timeline, data);
-
-  const selectItem = useCallback(
-    (item: MediaGalleryItem) => setSelection((held) => toggleSelection(held, item)),
-    [],
-  );
 
   const addMedia = useCallback(async () => {
     const assets = await selectAssets(5);

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { colors, getColor } from '../../../../components/colors';
-import { sharedStyles } from '../../../../components/sharedStyles';
-import { tw } from '../../../../components/tw';
+import { colors, getColor } from '../../components/colors';
+import { sharedStyles } from '../../components/sharedStyles';
+import { tw } from '../../components/tw';
 
 const dim = { backgroundColor: getColor('black', 50) };
 
-/** Covers the tab while a copy to a timeline runs. */
+/** Covers the gallery while a copy to a timeline runs. */
 export function BusyOverlay() {
   return (
     <View

@@ -74,7 +74,7 @@ function worklets(): Plugin {
 function nodeOnlyBranches(): Plugin {
   const standIns = path.join(root, 'harness/native') + path.sep;
   const empty = path.join(root, 'harness/web/nodeOnly.ts');
-  const nodeModules = new Set(['fs', 'path', 'os', 'http', 'https']);
+  const nodeModules = new Set(['fs', 'path', 'os', 'http', 'https', 'worker_threads']);
   return {
     name: 'pepdeck:node-only-branches',
     enforce: 'pre',

@@ -1,4 +1,5 @@
 // Shapes of the media answers: items, galleries, live streams, tagging and review.
+import * as v from 'valibot';
 import type {
   CapabilityDenyReasonDto,
   CapabilityMetadataDto,
@@ -196,8 +197,14 @@ export const liveStreamsAnswer = record<GetInProgressLiveStreamsResponse>({
   courseId: number,
 });
 
+// The tag flow offers an action by its id: one without an id is none, and each id comes once.
+const offeredAction = v.pipe(
+  tagAction,
+  v.check((action) => action.id !== undefined),
+) as Shape<MediaTagActionDto>;
+
 const tagMediaMetadata = record<TagMediaMetadataDto>({
-  actions: listOf(tagAction),
+  actions: listOf(offeredAction, (action) => action.id),
   allowInputCustomActions: flag,
   liteKidPlayerInfos: listOf(liteKidPlayerInfo, (entry) => entry.kid.id),
   interval: orNull(interval),

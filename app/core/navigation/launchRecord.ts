@@ -1,3 +1,4 @@
+import { booleanOf, numberOf, textOf } from './routeValues';
 import { isKivoRouteName, type KivoRouteName, type KivoStackParamList } from './types';
 
 /** The launch record the host hands to the root view. Every field may be absent. */
@@ -27,14 +28,7 @@ export type InitialProps = {
 export const DEFAULT_ROUTE: KivoRouteName = 'PepDeck';
 const DEFAULT_EVENT_MEDIA_GALLERY_TITLE = 'Event Media Gallery';
 
-// The host is outside the type checker: a field of the wrong kind counts as absent,
-// so a screen never receives, say, an event id as text.
-const numberOf = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-const booleanOf = (value: unknown): boolean | undefined =>
-  typeof value === 'boolean' ? value : undefined;
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
+// The host is outside the type checker: a field of the wrong kind counts as absent.
 
 /** Drops keys without a value, so a screen sees an absent parameter as absent. */
 function defined<T extends Record<string, unknown>>(record: T): T {

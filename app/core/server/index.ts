@@ -2,6 +2,7 @@
 export * from '../../api';
 export * from '../../api/shapes';
 export { Api } from './api';
+export { withIds } from './requiredIds';
 export { createAnswerKeeper, type AnswerKeeper } from './answerText';
 export {
   apiCallWithErrorHandling,

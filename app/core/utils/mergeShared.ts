@@ -1,3 +1,5 @@
+import { UNSAFE_KEYS } from '../../api/shapes/fields';
+
 // Structural sharing for plain data (what JSON gives): the result equals `next`, but every part
 // that is deeply equal to the same part of `previous` is `previous`'s own object. An unchanged
 // record comes back as the very object held, so identity checks see "no change" at once and
@@ -6,9 +8,6 @@
 type PlainRecord = Record<string, unknown>;
 
 const hasOwn = Object.prototype.hasOwnProperty;
-
-// Written into a record, these would reach its prototype (a JSON key "__proto__" sets it).
-export const UNSAFE_KEYS: readonly string[] = ['__proto__', 'constructor', 'prototype'];
 
 const safeKeys = (record: PlainRecord) => {
   const keys = Object.keys(record);

@@ -1,13 +1,11 @@
-import { useCallback, useRef } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { Analytics, getErrorStack, Navigation } from '../../../core/host';
 import { Livestream } from '../../../core/host/livestream';
 import { Dialog } from '../../../core/host/dialog';
-import { useKivoQuery, useNavigation, useStatusBarOnFocus } from '../../../core/hooks';
+import { useNavigation, useServerLoad, useStatusBarOnFocus } from '../../../core/hooks';
 import {
   Api,
   apiCallWithErrorHandling,
-  checkedApiCall,
   liveStreamsAnswer,
   type InProgressLiveStreamDto,
 } from '../../../core/server';
@@ -16,24 +14,13 @@ import { galleryBody, shareableProfile, streamBar } from './liveStreamGallery.he
 
 export function useLiveStreamGallery(eventId: number | undefined) {
   const navigation = useNavigation();
-  const fetcher = useCallback(
-    () =>
-      checkedApiCall(liveStreamsAnswer, () =>
-        Api.livestream.getInProgressLiveStreamsAsync(eventId as number),
-      ),
-    [eventId],
+  const [isLoading, response, , refetch] = useServerLoad(
+    liveStreamsAnswer,
+    { eventId },
+    (ids) => Api.livestream.getInProgressLiveStreamsAsync(ids.eventId),
+    { reloadOnFocus: true },
   );
-  const [isLoading, response, , refetch] = useKivoQuery(fetcher);
-
   useStatusBarOnFocus(false);
-  // The first focus is the mount, which loads by itself; every later one is a return.
-  const firstFocus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      if (firstFocus.current) firstFocus.current = false;
-      else void refetch();
-    }, [refetch]),
-  );
 
   const onClick = useCallback(
     async (stream: InProgressLiveStreamDto) => {

@@ -7,12 +7,12 @@ import { Dialog } from '../../../core/host/dialog';
 import {
   goBackOrExit,
   useBackHandler,
-  useKivoQuery,
   useNavigation,
   useStatusBarOnFocus,
+  useServerLoad,
 } from '../../../core/hooks';
 import type { BackRequest } from '../../../core/navigation';
-import { Api, checkedApiCall, settingsAnswer } from '../../../core/server';
+import { Api, settingsAnswer } from '../../../core/server';
 import { usePepDeckEventId, usePepDeckStoreActions } from '../../../core/stores/pepDeckStore';
 import { confirmDiscard } from '../confirmDiscard';
 import {
@@ -38,16 +38,12 @@ export function useSettings() {
   // Dark text over this white page.
   useStatusBarOnFocus(false);
 
-  const fetcher = useCallback(
-    () =>
-      checkedApiCall(
-        settingsAnswer,
-        () => Api.pepDeck.getPepDeckSettingsAsync(eventId as number),
-        true,
-      ),
-    [eventId],
+  const [isLoading, data, loadError, refetch] = useServerLoad(
+    settingsAnswer,
+    { eventId: eventId ?? undefined },
+    (ids) => Api.pepDeck.getPepDeckSettingsAsync(ids.eventId),
+    { silent: true },
   );
-  const [isLoading, data, loadError, refetch] = useKivoQuery(fetcher);
   const settings = data?.pepDeckSettings;
 
   const [params, setParams] = useState<SettingsParams>();

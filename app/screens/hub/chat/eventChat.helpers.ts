@@ -149,38 +149,100 @@ export function drawsTheSame(
   );
 }
 
+/** The row of entry `index`, reused from the cache when it would draw the same. */
+function rowAt(items: ChatListItem[], index: number, repeat: number, cache: RowCache): ChatRow {
+  const item = items[index];
+  const previous = senderAt(items, index - 1);
+  const next = senderAt(items, index + 1);
+  const last = cache.get(item);
+  if (last && last.repeat === repeat && drawsTheSame(item, last, previous, next)) return last;
+  const base = listItemKey(item);
+  const row: ChatRow = {
+    key: repeat === 0 ? base : `${base}#${repeat}`,
+    item,
+    repeat,
+    previousMessageSender: previous,
+    nextMessageSender: next,
+  };
+  if (repeat === 0) cache.set(item, row);
+  return row;
+}
+
 /**
- * The rows of a display list. A row whose entry is the same and whose
- * neighbours draw the same is the very row of an earlier build, so the list
- * redraws only rows that changed (a new message redraws itself and at most its
- * older neighbour). Runs on every arrival over the whole list: it allocates only
- * for rows that changed.
+ * The rows of entries `from` to `to` of a display list. A row whose entry is the
+ * same and whose neighbours draw the same is the very row of an earlier build, so
+ * the list redraws only rows that changed (a new message redraws itself and at most
+ * its older neighbour). Pending entries are counted from the list's start: an asset
+ * picked again while its first upload is pending is listed twice, and each row still
+ * needs a key of its own.
  */
-export function buildRows(items: ChatListItem[], cache: RowCache): ChatRow[] {
-  // An asset picked again while its first upload is pending is listed twice; each row
-  // still needs a key of its own.
+function rowsOf(items: ChatListItem[], cache: RowCache, from = 0, to = items.length): ChatRow[] {
   const pendingSeen = new Map<string | number, number>();
-  return items.map((item, index) => {
-    const previous = senderAt(items, index - 1);
-    const next = senderAt(items, index + 1);
+  const rows: ChatRow[] = [];
+  for (let index = from; index < to; index++) {
+    const item = items[index];
     let repeat = 0;
     if (item.type === 'message' && item.isPending) {
       repeat = pendingSeen.get(item.messageId) ?? 0;
       pendingSeen.set(item.messageId, repeat + 1);
     }
-    const last = cache.get(item);
-    if (last && last.repeat === repeat && drawsTheSame(item, last, previous, next)) return last;
-    const base = listItemKey(item);
-    const row: ChatRow = {
-      key: repeat === 0 ? base : `${base}#${repeat}`,
-      item,
-      repeat,
-      previousMessageSender: previous,
-      nextMessageSender: next,
-    };
-    if (repeat === 0) cache.set(item, row);
-    return row;
-  });
+    rows.push(rowAt(items, index, repeat, cache));
+  }
+  return rows;
+}
+
+/** The rows of a display list, newest first, as one build over the whole list. */
+export function buildRows(items: ChatListItem[], cache: RowCache): ChatRow[] {
+  return rowsOf(items, cache);
+}
+
+/** Where the pending entries (and the dividers among them) end: the first sent message. */
+function pendingEnd(items: ChatListItem[]): number {
+  let index = 0;
+  while (index < items.length) {
+    const item = items[index];
+    if (item.type === 'message' && !item.isPending) break;
+    index += 1;
+  }
+  return index;
+}
+
+/** One change of a display list, as the chat store reports it. */
+export type ItemsChange = { start: number; removed: number; added: ChatListItem[] };
+
+/**
+ * The drawn rows, oldest first, kept from one display list to the next: a reported
+ * change redoes the rows of its entries and of their two neighbours; a list that
+ * comes without its changes is drawn afresh.
+ */
+export function createRowList() {
+  const cache: RowCache = new WeakMap();
+  let items: ChatListItem[] = [];
+  let rows: ChatRow[] = [];
+  return {
+    update(next: ChatListItem[], changes: ItemsChange[] | null): ChatRow[] {
+      if (changes === null) {
+        items = next.slice();
+        rows = rowsOf(items, cache).reverse();
+        return rows.slice();
+      }
+      for (const { start, removed, added } of changes) {
+        const before = items.length;
+        items.splice(start, removed, ...added);
+        let from = Math.max(0, start - 1);
+        let to = Math.min(items.length, start + added.length + 1);
+        const pending = pendingEnd(items);
+        if (from <= pending) {
+          from = 0;
+          to = Math.max(to, Math.min(items.length, pending + 1));
+        }
+        const heldTo = to - added.length + removed;
+        const fresh = rowsOf(items, cache, from, to).reverse();
+        rows.splice(before - heldTo, heldTo - from, ...fresh);
+      }
+      return rows.slice();
+    },
+  };
 }
 
 export function shouldFetchOlder(state: {

@@ -1,13 +1,15 @@
 import { useCallback, useMemo, useRef } from 'react';
 import {
+  displayListChanges,
   useSendbirdActions,
   useSendbirdChannel,
   useSendbirdChannelMessages,
   useSendbirdChannelPendingMessages,
   useSendbirdHasMoreMessages,
   useSendbirdIsFetchingOldMessages,
+  type ChatListItem,
 } from '../../../core/chat';
-import { buildRows, shouldFetchOlder, type RowCache } from './eventChat.helpers';
+import { createRowList, shouldFetchOlder, type ChatRow } from './eventChat.helpers';
 
 /** The chat list's rows and its paging of older messages. */
 export function useMessageList() {
@@ -17,14 +19,24 @@ export function useMessageList() {
   const hasMoreMessages = useSendbirdHasMoreMessages();
   const isFetchingOldMessages = useSendbirdIsFetchingOldMessages();
   const { organizeMessages, getOldMessages } = useSendbirdActions();
-  const rowCache = useRef<RowCache>(new WeakMap());
+  const rowList = useRef(createRowList());
+  const shown = useRef<{ items: ChatListItem[]; rows: ChatRow[] } | null>(null);
 
-  // Rebuilt when the lists of ids change, never when only a message's content does.
+  // Redone when the lists of ids change, never when only a message's content does, and
+  // then only where the display list changed.
   const rows = useMemo(() => {
     // An empty channel and no pending record have nothing to list.
-    if (messageIds.length === 0 && pendingMessageIds.length === 0) return [];
+    if (messageIds.length === 0 && pendingMessageIds.length === 0) {
+      shown.current = null;
+      return [];
+    }
+    const items = organizeMessages();
+    const held = shown.current;
+    if (held?.items === items) return held.rows;
+    const changes = held === null ? null : displayListChanges(held.items, items);
     // Drawn top to bottom: the oldest entry first, the newest last.
-    return buildRows(organizeMessages(), rowCache.current).reverse();
+    shown.current = { items, rows: rowList.current.update(items, changes) };
+    return shown.current.rows;
   }, [organizeMessages, messageIds, pendingMessageIds]);
 
   const onOldestReached = useCallback(() => {

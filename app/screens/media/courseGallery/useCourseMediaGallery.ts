@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Analytics } from '../../../core/host';
-import { useBackHandler, useKivoQuery, useNavigation } from '../../../core/hooks';
-import type { KivoStackParamList } from '../../../core/navigation';
-import { Api, checkedApiCall, courseGalleryAnswer } from '../../../core/server';
+import { useBackHandler, useNavigation, useServerLoad } from '../../../core/hooks';
+import { routeValues, type KivoStackParamList } from '../../../core/navigation';
+import { Api, courseGalleryAnswer } from '../../../core/server';
 import { selectAssets } from '../../../core/utils';
 import { useGallerySelection } from '../../gallery/useGallerySelection';
 import type { EventSelectorBottomSheetHandle } from '../sheets';
-import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import {
   courseGalleryGroups,
   courseGalleryPage,
@@ -19,22 +18,19 @@ const ERROR_STACK = 'Course Media Gallery error';
 const TAG_ENTRY_POINT = 'Course Media Gallery';
 const SELECTOR_AT_START_MS = 250;
 
-export function useCourseMediaGallery(params: KivoStackParamList['Course Media Gallery'] = {}) {
-  const { courseId, startWithEventSelector } = params;
+export function useCourseMediaGallery(params: KivoStackParamList['Course Media Gallery']) {
+  const { courseId, startWithEventSelector } = routeValues('Course Media Gallery', params);
   const navigation = useNavigation();
   const goBack = useBackHandler();
   const sheet = useRef<EventSelectorBottomSheetHandle>(null);
 
-  const fetcher = useCallback(
-    () =>
-      checkedApiCall(
-        courseGalleryAnswer,
-        () => Api.pepDeck.getCourseMediaGalleryAsync(courseId as number),
-        true,
-      ),
-    [courseId],
+  // Back from the viewer or the tag flow shows fresh media.
+  const [, data, error] = useServerLoad(
+    courseGalleryAnswer,
+    { courseId },
+    (ids) => Api.pepDeck.getCourseMediaGalleryAsync(ids.courseId),
+    { silent: true, reloadOnFocus: true, leaveOnFailure: { from: 'Button', stack: ERROR_STACK } },
   );
-  const [, data, error, refetch] = useKivoQuery(fetcher);
 
   const selecting = useGallerySelection(data?.addToTimelineKids);
   const firstResponseSeen = useRef(false);
@@ -51,17 +47,6 @@ export function useCourseMediaGallery(params: KivoStackParamList['Course Media G
       ...courseMediaCounts(data),
     });
   }, [data, courseId]);
-
-  // Back from the viewer or the tag flow shows fresh media, once there has been a first answer.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (firstResponseSeen.current) void refetch();
-      }),
-    [navigation, refetch],
-  );
-
-  useLeaveOnLoadFailure(error, { from: 'Button', stack: ERROR_STACK });
 
   useEffect(() => {
     if (!startWithEventSelector) return;

@@ -1,16 +1,14 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 import { Dialog } from '../../../core/host/dialog';
-import { useBackHandler, useKivoQuery, useStatusBarOnFocus } from '../../../core/hooks';
-import type { KivoStackParamList } from '../../../core/navigation';
+import { useBackHandler, useServerLoad, useStatusBarOnFocus } from '../../../core/hooks';
+import { routeValues, type KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
   apiCallWithErrorHandling,
-  checkedApiCall,
   hasErrored,
   tagMediaMetadataAnswer,
 } from '../../../core/server';
-import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import {
   chosenOption,
   hasChanged,
@@ -25,21 +23,17 @@ import {
 const LEAVE_STACK = 'Edit Media';
 const ERROR_STACK = 'Error on Edit Media';
 
-export function useEditMedia(params: KivoStackParamList['PepDeck Edit Media'] = {}) {
-  const { media } = params;
+export function useEditMedia(params: KivoStackParamList['PepDeck Edit Media']) {
+  const { media } = routeValues('PepDeck Edit Media', params);
   const goBack = useBackHandler();
   useStatusBarOnFocus(false);
 
-  const fetcher = useCallback(
-    () =>
-      checkedApiCall(
-        tagMediaMetadataAnswer,
-        () => Api.pepDeck.getTagMediaMetadataByMediaAsync(media?.id as number),
-        true,
-      ),
-    [media?.id],
+  const [isLoading, data, error] = useServerLoad(
+    tagMediaMetadataAnswer,
+    { mediaId: media?.id },
+    (ids) => Api.pepDeck.getTagMediaMetadataByMediaAsync(ids.mediaId),
+    { silent: true, leaveOnFailure: { from: 'Error', stack: ERROR_STACK } },
   );
-  const [isLoading, data, error] = useKivoQuery(fetcher);
 
   const stored = storedInterval(media);
   const [title, setTitle] = useState<string | undefined>(media?.displayTitle);
@@ -51,8 +45,6 @@ export function useEditMedia(params: KivoStackParamList['PepDeck Edit Media'] = 
   const interval = data?.tagMediaMetadata?.interval ?? undefined;
   const choices = useMemo(() => intervalChoices(interval, stored), [interval, stored]);
   const changed = hasChanged(media, title, chosen);
-
-  useLeaveOnLoadFailure(error, { from: 'Error', stack: ERROR_STACK });
 
   const close = useCallback(() => goBack({ from: 'Button', stack: LEAVE_STACK }), [goBack]);
 

@@ -2,44 +2,40 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Analytics, Media } from '../../../core/host';
 import {
   useBackHandler,
-  useKivoQuery,
   useNavigation,
+  useServerLoad,
   useStatusBarOnFocus,
 } from '../../../core/hooks';
-import type { KivoStackParamList } from '../../../core/navigation';
+import { routeValues, type KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
   apiCallWithErrorHandling,
-  checkedApiCall,
   hasErrored,
+  withIds,
   pendingMediaAnswer,
   readAs,
   reviewAnswer,
   type ReviewPendingMediaResponse,
 } from '../../../core/server';
-import { useLeaveOnLoadFailure } from '../useLeaveOnLoadFailure';
 import { pendingMediaToPepDeckMediaItem } from './reviewMediaPlayer.helpers';
 
 const LEAVE_STACK = 'Media';
 
 type Timeline = { value: unknown };
 
-export function useReviewMediaPlayer(params: KivoStackParamList['Review Media Player'] = {}) {
-  const { mediaId, kidId, courseId, kidGivenName } = params;
+export function useReviewMediaPlayer(params: KivoStackParamList['Review Media Player']) {
+  const { mediaId, kidId, courseId, kidGivenName } = routeValues('Review Media Player', params);
   const navigation = useNavigation();
   useStatusBarOnFocus(true);
 
-  const fetcher = useCallback(
-    () =>
-      checkedApiCall(
-        pendingMediaAnswer,
-        () =>
-          Api.timeline.getPendingMediaAsync(kidId as number, courseId as number, mediaId as number),
-        true,
-      ),
-    [kidId, courseId, mediaId],
+  const ids = useMemo(() => ({ kidId, courseId, mediaId }), [kidId, courseId, mediaId]);
+  const [isLoading, data, error, refetch] = useServerLoad(
+    pendingMediaAnswer,
+    ids,
+    (present) =>
+      Api.timeline.getPendingMediaAsync(present.kidId, present.courseId, present.mediaId),
+    { silent: true, leaveOnFailure: { from: 'Button', stack: LEAVE_STACK } },
   );
-  const [isLoading, data, error, refetch] = useKivoQuery(fetcher);
 
   const firstLoadPending = useRef(true);
   // Held in a ref as well, so a back right after the decision already tells the host.
@@ -76,18 +72,15 @@ export function useReviewMediaPlayer(params: KivoStackParamList['Review Media Pl
   }, [kidId]);
   const goBack = useBackHandler(tellHost);
 
-  useLeaveOnLoadFailure(error, { from: 'Button', stack: LEAVE_STACK });
-
   const approvePendingMedia = useCallback(
     async (approved: boolean) => {
       if (!data) return;
       setIsSending(true);
       const reply = await apiCallWithErrorHandling<ReviewPendingMediaResponse>(() =>
-        Api.timeline.reviewPendingMediaAsync(
-          kidId as number,
-          courseId as number,
-          mediaId as number,
-          { approved },
+        withIds(ids, (present) =>
+          Api.timeline.reviewPendingMediaAsync(present.kidId, present.courseId, present.mediaId, {
+            approved,
+          }),
         ),
       );
       setIsSending(false);
@@ -96,7 +89,7 @@ export function useReviewMediaPlayer(params: KivoStackParamList['Review Media Pl
       timeline.current = { value: readAs(reviewAnswer, reply)?.timeline };
       goBack({ from: 'Button', stack: LEAVE_STACK });
     },
-    [data, kidId, courseId, mediaId, goBack],
+    [data, ids, goBack],
   );
   const decide = useCallback(
     (approved: boolean) => void approvePendingMedia(approved),

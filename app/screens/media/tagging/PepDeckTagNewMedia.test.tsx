@@ -259,7 +259,11 @@ describe('cancel', () => {
 it('a failed metadata load stays on the loading view; back offers the cancel', async () => {
   server.injectFault({ path: `/pepdeck/media/event/${LIVE_GAME_ID}/tag_metadata`, status: 500 });
   open(await photos(1));
-  await settle(600);
+  // The refusal has come back, and the screen has had its turn to answer it.
+  await untilInAct(() =>
+    server.requests().some((r) => r.path.endsWith('/tag_metadata') && r.status === 500),
+  );
+  await settle(100);
 
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
   expect(shownDialogs()).toEqual([]);

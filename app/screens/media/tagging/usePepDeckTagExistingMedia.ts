@@ -3,15 +3,14 @@ import { MediaItemRequestContext, type PepDeckMediaItem } from '../../../api';
 import { Dialog } from '../../../core/host/dialog';
 import {
   goBackOrExit,
-  useKivoQuery,
   useNavigation,
   useStatusBarOnFocus,
+  useServerLoad,
 } from '../../../core/hooks';
-import type { KivoStackParamList } from '../../../core/navigation';
+import { routeValues, type KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
   apiCallWithErrorHandling,
-  checkedApiCall,
   hasErrored,
   mediaItemAnswer,
   tagMediaMetadataAnswer,
@@ -37,36 +36,25 @@ const storedPeriod = (item: PepDeckMediaItem) =>
 
 /** Stored media: starts from the item's tags and period and sends what changed in one request. */
 export function usePepDeckTagExistingMedia(
-  params: KivoStackParamList['PepDeck Tag Existing Media'] = {},
+  params: KivoStackParamList['PepDeck Tag Existing Media'],
 ) {
-  const { mediaId, canChangeInterval = true } = params;
+  const { mediaId, canChangeInterval = true } = routeValues('PepDeck Tag Existing Media', params);
   const navigation = useNavigation();
   useStatusBarOnFocus(false);
 
-  const metadataFetcher = useCallback(
-    () =>
-      checkedApiCall(
-        tagMediaMetadataAnswer,
-        () => Api.pepDeck.getTagMediaMetadataByMediaAsync(mediaId as number),
-        true,
-      ),
-    [mediaId],
+  const [, metadataData, metadataError] = useServerLoad(
+    tagMediaMetadataAnswer,
+    { mediaId },
+    (ids) => Api.pepDeck.getTagMediaMetadataByMediaAsync(ids.mediaId),
+    { silent: true },
   );
-  const itemFetcher = useCallback(
-    () =>
-      checkedApiCall(
-        mediaItemAnswer,
-        () =>
-          Api.pepDeck.getPepDeckMediaItemAsync(
-            mediaId as number,
-            MediaItemRequestContext.taggingMedia,
-          ),
-        true,
-      ),
-    [mediaId],
+  const [, itemData, itemError] = useServerLoad(
+    mediaItemAnswer,
+    { mediaId },
+    (ids) =>
+      Api.pepDeck.getPepDeckMediaItemAsync(ids.mediaId, MediaItemRequestContext.taggingMedia),
+    { silent: true },
   );
-  const [, metadataData, metadataError] = useKivoQuery(metadataFetcher);
-  const [, itemData, itemError] = useKivoQuery(itemFetcher);
   const metadata = metadataData?.tagMediaMetadata;
   const item = itemData?.mediaItem;
 

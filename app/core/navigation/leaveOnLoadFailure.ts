@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
-import { Dialog } from '../../core/host/dialog';
-import { goBackOrExit, useNavigation } from '../../core/hooks';
-import type { BackRequest } from '../../core/navigation/backHandler';
-import type { ApiError } from '../../core/server';
+import { Dialog } from '../host/dialog';
+import type { ApiError } from '../server/apiCall';
+import { goBackOrExit, useNavigation, type BackRequest } from './backHandler';
 
 /**
  * A screen that cannot show what it failed to load says why, and its "OK" leaves the screen
  * (the module, at the bottom of the stack). Each new failure shows the dialog again.
  */
-export function useLeaveOnLoadFailure(error: ApiError | null, leaving: BackRequest): void {
+export function useLeaveOnLoadFailure(error: ApiError | null, leaving: BackRequest | undefined) {
   const navigation = useNavigation();
-  const { from, stack } = leaving;
+  const from = leaving?.from;
+  const stack = leaving?.stack;
   useEffect(() => {
-    if (!error) return;
+    if (!error || from === undefined) return;
     void Dialog.showDialog({
       title: error.title,
       message: error.description,

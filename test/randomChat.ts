@@ -36,7 +36,7 @@ export const newYorkDay: DayStart = (time) => {
 const START = dayjs.tz('2024-11-01 20:00', ZONE).valueOf();
 
 /** A small seeded generator (mulberry32), so a failing run can be played again. */
-function random(seed: number) {
+export function random(seed: number) {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

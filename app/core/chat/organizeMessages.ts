@@ -16,7 +16,10 @@ export const localDayStart: DayStart = (time) => dayjs(time).startOf('day').valu
 export type ChatLists = Pick<
   SendbirdStoreState,
   'messageIds' | 'messages' | 'pendingMessageIds' | 'pendingMessages'
->;
+> &
+  Partial<Pick<SendbirdStoreState, 'messagesRevision'>>;
+
+type SentLists = Pick<ChatLists, 'messageIds' | 'messages' | 'messagesRevision'>;
 
 type MessageItem = Extract<ChatListItem, { type: 'message' }>;
 type DividerItem = Extract<ChatListItem, { type: 'divider' }>;
@@ -113,8 +116,8 @@ export type ListChange = { start: number; removed: number; added: ChatListItem[]
  * after: which ids were put in place of others, and which held ids got a new record.
  */
 export type ListsNote = {
-  before: Pick<ChatLists, 'messageIds' | 'messages'>;
-  after: Pick<ChatLists, 'messageIds' | 'messages'>;
+  before: SentLists;
+  after: SentLists;
   /** In `messageIds` of `after`; none when the ids stayed. */
   ids?: ListSplice;
   /** Ids whose record was added, replaced or dropped. */
@@ -143,6 +146,10 @@ const SPLICE_LIMIT = 5_000;
  */
 export function createDisplayList(dayStart: DayStart = localDayStart) {
   let known: ChatLists | null = null;
+  const sameSent = (held: SentLists, lists: SentLists) =>
+    held.messageIds === lists.messageIds &&
+    held.messages === lists.messages &&
+    held.messagesRevision === lists.messagesRevision;
   let slots: Slot[] = [];
   let pendingCount = 0;
   let items: ChatListItem[] = [];
@@ -246,11 +253,7 @@ export function createDisplayList(dayStart: DayStart = localDayStart) {
   return {
     /** Follows one change of the store, made just now. */
     note(change: ListsNote): void {
-      if (
-        known === null ||
-        known.messageIds !== change.before.messageIds ||
-        known.messages !== change.before.messages
-      ) {
+      if (known === null || !sameSent(known, change.before)) {
         known = null;
         return;
       }
@@ -275,16 +278,12 @@ export function createDisplayList(dayStart: DayStart = localDayStart) {
         if (held.record === messages[id]) continue;
         replace(pendingCount + index, 1, [slot(id, messages[id], false)]);
       }
-      known = { ...known, messageIds, messages };
+      known = { ...known, messageIds, messages, messagesRevision: change.after.messagesRevision };
     },
 
     /** The display list of `lists`, a new array whenever it changed. */
     update(lists: ChatLists): ChatListItem[] {
-      if (
-        known === null ||
-        known.messageIds !== lists.messageIds ||
-        known.messages !== lists.messages
-      ) {
+      if (known === null || !sameSent(known, lists)) {
         build(lists);
       } else if (
         known.pendingMessageIds !== lists.pendingMessageIds ||
@@ -297,7 +296,8 @@ export function createDisplayList(dayStart: DayStart = localDayStart) {
         pendingCount = fresh.length;
         replace(0, count, fresh);
       }
-      known = { ...lists };
+      const { messageIds, messages, messagesRevision, pendingMessageIds, pendingMessages } = lists;
+      known = { messageIds, messages, messagesRevision, pendingMessageIds, pendingMessages };
       if (splices === null || splices.length > 0) {
         const next = items.slice();
         if (splices !== null) changes.set(next, { from: snapshot, splices });

@@ -12,7 +12,12 @@ import { Dialog } from '../host/dialog';
 import { usePepDeckStore } from '../stores/pepDeckStore';
 import { toggleRefreshMedias } from '../stores/uploaderStore';
 import { SOMETHING_WENT_WRONG } from '../utils/failureTexts';
-import { currentDisplayList } from './organizeMessages';
+import {
+  currentDisplayList,
+  noteListsChange,
+  spliceBetween,
+  type ListSplice,
+} from './organizeMessages';
 import {
   createFilePendingMessage,
   createTextPendingMessage,
@@ -106,6 +111,7 @@ function initialFields(): Fields {
     isFetchingNewMessages: false,
     messageIds: [],
     messages: {},
+    messagesRevision: 0,
     pendingMessageIds: [],
     pendingMessages: {},
   };
@@ -154,15 +160,73 @@ function shared(held: ChatMessage | undefined, incoming: ChatMessage): ChatMessa
   return held !== undefined && dequal(held, incoming) ? held : incoming;
 }
 
-function withMessages(
-  held: Record<number, ChatMessage>,
-  incoming: ChatMessage[],
-): Record<number, ChatMessage> {
-  const next = { ...held };
-  for (const message of incoming)
-    next[message.messageId] = shared(held[message.messageId], message);
-  return next;
+// The held ids as a set, for the list of ids it was made of; a write that moves the
+// ids on moves the set with them, and any other list gets a set of its own.
+let heldIds = { of: [] as number[], set: new Set<number>() };
+
+function heldIdSet(messageIds: number[]): Set<number> {
+  if (heldIds.of !== messageIds) heldIds = { of: messageIds, set: new Set(messageIds) };
+  return heldIds.set;
 }
+
+type IdsChange = { ids: number[]; splice: ListSplice };
+
+function followHeldIds(before: number[], { ids, splice }: IdsChange): void {
+  if (heldIds.of !== before) return;
+  const { start, removed, added } = splice;
+  for (let k = start; k < start + removed; k++) heldIds.set.delete(before[k]);
+  for (let k = start; k < start + added; k++) heldIds.set.add(ids[k]);
+  heldIds.of = ids;
+}
+
+/**
+ * Writes the loaded messages: the records put (or the one dropped) change `messages`
+ * in place and move its revision on, `ids` gives the new id list and how it changed,
+ * and the display list hears of both. So a message taken in costs that message, not
+ * a copy of every record held.
+ */
+function writeMessages(
+  change: { put?: ChatMessage[]; drop?: number; ids?: (held: number[]) => IdsChange | null },
+  fields: Partial<Fields> = {},
+): void {
+  const state = get();
+  const { messages } = state;
+  const records: number[] = [];
+  for (const message of change.put ?? []) {
+    const held = messages[message.messageId];
+    const next = shared(held, message);
+    if (next === held) continue;
+    messages[message.messageId] = next;
+    records.push(message.messageId);
+  }
+  if (change.drop !== undefined && change.drop in messages) {
+    delete messages[change.drop];
+    records.push(change.drop);
+  }
+  const moved = change.ids?.(state.messageIds) ?? null;
+  if (moved !== null) followHeldIds(state.messageIds, moved);
+  const messageIds = moved?.ids ?? state.messageIds;
+  const messagesRevision = state.messagesRevision + (records.length > 0 ? 1 : 0);
+  noteListsChange({
+    before: {
+      messageIds: state.messageIds,
+      messages,
+      messagesRevision: state.messagesRevision,
+    },
+    after: { messageIds, messages, messagesRevision },
+    ids: moved?.splice,
+    records,
+  });
+  set({ ...fields, messageIds, messages, messagesRevision });
+}
+
+/** The ids with those of `incoming` not yet held merged in by time. */
+const mergedIds =
+  (incoming: ChatMessage[]) =>
+  (held: number[]): IdsChange | null => {
+    const ids = mergeNewestFirst(held, incoming, get().messages);
+    return ids === held ? null : { ids, splice: spliceBetween(held, ids) };
+  };
 
 /** Merges two newest-first lists of ids into one, each id once; held ids win ties. */
 function mergeNewestFirst(
@@ -170,7 +234,7 @@ function mergeNewestFirst(
   incoming: ChatMessage[],
   messages: Record<number, ChatMessage>,
 ): number[] {
-  const heldSet = new Set(held);
+  const heldSet = heldIdSet(held);
   const fresh = incoming.filter((m) => !heldSet.has(m.messageId)).map((m) => m.messageId);
   if (fresh.length === 0) return held;
   const result: number[] = [];
@@ -285,15 +349,21 @@ async function getOldMessages() {
     set({ isFetchingOldMessages: false });
     return;
   }
-  const now = get();
-  const held = new Set(now.messageIds);
-  const older = page.messages.filter((m) => !held.has(m.messageId)).map((m) => m.messageId);
-  set({
-    isFetchingOldMessages: false,
-    hasMoreMessages: page.messages.length === PAGE_SIZE,
-    messageIds: older.length === 0 ? now.messageIds : [...now.messageIds, ...older],
-    messages: page.messages.length === 0 ? now.messages : withMessages(now.messages, page.messages),
-  });
+  writeMessages(
+    {
+      put: page.messages,
+      ids: (ids) => {
+        const held = heldIdSet(ids);
+        const older = page.messages.filter((m) => !held.has(m.messageId)).map((m) => m.messageId);
+        if (older.length === 0) return null;
+        return {
+          ids: ids.concat(older),
+          splice: { start: ids.length, removed: 0, added: older.length },
+        };
+      },
+    },
+    { isFetchingOldMessages: false, hasMoreMessages: page.messages.length === PAGE_SIZE },
+  );
 }
 
 /**
@@ -336,9 +406,7 @@ async function fetchNewer(options: { untilCaughtUp?: boolean } = {}) {
       break;
     }
     if (page.messages.length > 0) {
-      const now = get();
-      const messages = withMessages(now.messages, page.messages);
-      set({ messageIds: mergeNewestFirst(now.messageIds, page.messages, messages), messages });
+      writeMessages({ put: page.messages, ids: mergedIds(page.messages) });
     }
     const newest = page.messages.reduce((max, m) => Math.max(max, m.createdAt), from);
     if (page.messages.length < PAGE_SIZE) {
@@ -473,8 +541,7 @@ function showSettledMessage(channel: GroupChannel, message: ChatMessage): void {
   const state = get();
   const oldest = oldestHeldTime(state);
   if (oldest === undefined || message.createdAt < oldest) return;
-  const messages = withMessages(state.messages, [message]);
-  set({ messageIds: mergeNewestFirst(state.messageIds, [message], messages), messages });
+  writeMessages({ put: [message], ids: mergedIds([message]) });
 }
 
 function addPendingAssetMessages(assets: MediaAsset[]) {
@@ -556,38 +623,41 @@ function isHeldChannel(channel: GroupChannel): boolean {
 /** A message of the held channel, received from the service or just sent from here. */
 export function receiveMessage(channel: GroupChannel, message: ChatMessage): void {
   if (!isHeldChannel(channel)) return;
-  const state = useSendbirdStore.getState();
-  if (state.messageIds.includes(message.messageId)) return;
+  if (heldIdSet(get().messageIds).has(message.messageId)) return;
   if (message.isFileMessage()) toggleRefreshMedias();
-  useSendbirdStore.setState({
-    ...channelFields(channel),
-    messageIds: [message.messageId, ...state.messageIds],
-    messages: { ...state.messages, [message.messageId]: message },
-  });
+  writeMessages(
+    {
+      put: [message],
+      ids: (held) => ({
+        ids: [message.messageId].concat(held),
+        splice: { start: 0, removed: 0, added: 1 },
+      }),
+    },
+    channelFields(channel),
+  );
 }
 
 export function updateMessage(channel: GroupChannel, message: ChatMessage): void {
   if (!isHeldChannel(channel)) return;
-  const state = useSendbirdStore.getState();
-  useSendbirdStore.setState({
-    ...channelFields(channel),
-    messages: {
-      ...state.messages,
-      [message.messageId]: shared(state.messages[message.messageId], message),
-    },
-  });
+  writeMessages({ put: [message] }, channelFields(channel));
 }
 
 export function deleteMessage(channel: GroupChannel, messageId: number): void {
   if (!isHeldChannel(channel)) return;
   toggleRefreshMedias();
-  const state = useSendbirdStore.getState();
-  const { [messageId]: _removed, ...messages } = state.messages;
-  useSendbirdStore.setState({
-    ...channelFields(channel),
-    messageIds: state.messageIds.filter((id) => id !== messageId),
-    messages,
-  });
+  writeMessages(
+    {
+      drop: messageId,
+      ids: (held) => {
+        const at = held.indexOf(messageId);
+        if (at < 0) return null;
+        const ids = held.slice();
+        ids.splice(at, 1);
+        return { ids, splice: { start: at, removed: 1, added: 0 } };
+      },
+    },
+    channelFields(channel),
+  );
 }
 
 export function refreshChannel(channel: GroupChannel): void {

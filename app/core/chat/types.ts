@@ -95,7 +95,13 @@ export type SendbirdStoreState = {
   isFetchingNewMessages: boolean;
   /** Newest first, each id once. */
   messageIds: number[];
+  /**
+   * The loaded messages by id. Changed in place, so that taking one message in costs
+   * that message only; `messagesRevision` moves on with every change.
+   */
   messages: Record<number, ChatMessage>;
+  /** Counts the changes of `messages`. */
+  messagesRevision: number;
   pendingMessageIds: string[];
   pendingMessages: Record<string, PendingMessage>;
   actions: SendbirdStoreActions;

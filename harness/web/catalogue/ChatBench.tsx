@@ -126,7 +126,7 @@ export function fillChat(count: number): void {
 }
 
 let nextN = 0;
-let ready: { arrival?: ChatMessage; everyText?: Record<number, ChatMessage> } = {};
+const ready: { arrival?: ChatMessage; everyText?: Record<number, ChatMessage> } = {};
 
 /** Makes the next change of the given kind, before it is timed. */
 export function prepare(kind: 'receiveOne' | 'changeEveryText'): void {

@@ -1,3 +1,4 @@
+import { builtinModules } from 'node:module';
 import path from 'node:path';
 import { transformAsync } from '@babel/core';
 import react from '@vitejs/plugin-react';
@@ -74,7 +75,7 @@ function worklets(): Plugin {
 function nodeOnlyBranches(): Plugin {
   const standIns = path.join(root, 'harness/native') + path.sep;
   const empty = path.join(root, 'harness/web/nodeOnly.ts');
-  const nodeModules = new Set(['fs', 'path', 'os', 'http', 'https', 'worker_threads']);
+  const nodeModules = new Set(builtinModules);
   return {
     name: 'pepdeck:node-only-branches',
     enforce: 'pre',

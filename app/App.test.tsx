@@ -292,8 +292,9 @@ describe('start-up', () => {
     for (const rootTag of [31, 32]) {
       const mounted = render(<KivoApp route="PepDeck" rootTag={rootTag} />);
       await screen.findByTestId('pepdeck-screen');
-      await unauthorized();
-      await unauthorized();
+      // Inside act: the mounted module goes on drawing while the requests are refused.
+      await act(() => unauthorized());
+      await act(() => unauthorized());
       mounted.unmount();
     }
 

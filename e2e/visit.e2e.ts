@@ -16,6 +16,21 @@ const platformQuery = (os: Os) => (os === 'ios' ? 'platform=ios&' : '');
 const pepDeckUrl = (base: string, os: Os) =>
   `${base}/?${platformQuery(os)}user=u-coach&route=PepDeck&eventId=${LIVE_GAME_ID}&courseId=${COURSE_ID}`;
 
+/** The Media tab's "+", the chooser's phone gallery and the host's picker, to the When page. */
+async function pickInMediaTab(page: Page, os: Os, names: string[]) {
+  await page.getByTestId('media-gallery-add').first().click();
+  await chooseOption(
+    page,
+    os,
+    'Add photo or video',
+    os === 'ios' ? 'Choose from Phone Gallery' : 'Choose from phone gallery',
+  );
+  const picker = page.getByRole('dialog', { name: 'Photo library' });
+  for (const name of names) await picker.getByRole('button', { name }).click();
+  await picker.getByRole('button', { name: `Add (${names.length})` }).click();
+  await page.getByTestId('tag-flow-page-When').waitFor({ timeout: 10_000 });
+}
+
 /** The scoreboard's help opens the explainer article. */
 async function openArticle(page: Page) {
   await page.getByTestId('pepdeck-help').click();
@@ -119,18 +134,7 @@ describe("a newcomer's visit", () => {
           delayMs: 6000,
           count: 'always',
         });
-        await page.getByTestId('media-gallery-add').first().click();
-        await chooseOption(
-          page,
-          os,
-          'Add photo or video',
-          os === 'ios' ? 'Choose from Phone Gallery' : 'Choose from phone gallery',
-        );
-        const picker = page.getByRole('dialog', { name: 'Photo library' });
-        await picker.getByRole('button', { name: 'goal-run.mp4' }).click();
-        await picker.getByRole('button', { name: 'game-01.png' }).click();
-        await picker.getByRole('button', { name: 'Add (2)' }).click();
-        await page.getByTestId('tag-flow-page-When').waitFor({ timeout: 10_000 });
+        await pickInMediaTab(page, os, ['goal-run.mp4', 'game-01.png']);
         await page.getByTestId('tag-flow-next').click();
         await page.getByTestId('tag-new-media').waitFor({ state: 'detached', timeout: 30_000 });
         await page.getByText(/^uploading$/i).waitFor();
@@ -177,17 +181,7 @@ describe("a newcomer's visit", () => {
 
       await step(page, `${os}-visit-when-picker`, async () => {
         await openMediaTab(page);
-        await page.getByTestId('media-gallery-add').first().click();
-        await chooseOption(
-          page,
-          os,
-          'Add photo or video',
-          os === 'ios' ? 'Choose from Phone Gallery' : 'Choose from phone gallery',
-        );
-        const picker = page.getByRole('dialog', { name: 'Photo library' });
-        await picker.getByRole('button', { name: 'game-02.png' }).click();
-        await picker.getByRole('button', { name: 'Add (1)' }).click();
-        await page.getByTestId('tag-flow-page-When').waitFor({ timeout: 10_000 });
+        await pickInMediaTab(page, os, ['game-02.png']);
         assertInItsRow(await pickerInCard(page, 'tag-when-picker'));
       });
       await screenshot(page, `visit-when-picker-${os}`);

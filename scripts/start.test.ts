@@ -77,6 +77,20 @@ async function until(check: () => boolean, what: string, timeoutMs = 120_000) {
   }
 }
 
+/** `npm start` on `port`, building into the test's folder; `output` is all it printed so far. */
+function startNpm(port: number) {
+  const npm = spawn('npm', ['start'], {
+    cwd: root,
+    env: startEnv(port),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let printed = '';
+  npm.stdout.on('data', (chunk) => (printed += chunk));
+  npm.stderr.on('data', (chunk) => (printed += chunk));
+  const exited = new Promise((resolve) => npm.on('exit', resolve));
+  return { npm, output: () => printed, exited };
+}
+
 describe('npm start', () => {
   it.each([
     ['SIGTERM', 'once the server is up', 'server'],
@@ -85,18 +99,10 @@ describe('npm start', () => {
     'stopped by %s %s leaves nothing running',
     async (signal, _when, stage) => {
       const port = await freePort();
-      const npm = spawn('npm', ['start'], {
-        cwd: root,
-        env: startEnv(port),
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      let output = '';
-      npm.stdout.on('data', (chunk) => (output += chunk));
-      npm.stderr.on('data', (chunk) => (output += chunk));
-      const exited = new Promise((resolve) => npm.on('exit', resolve));
+      const { npm, output, exited } = startNpm(port);
 
       if (stage === 'server') {
-        await until(() => output.includes('PepDeck is running at'), 'the server');
+        await until(() => output().includes('PepDeck is running at'), 'the server');
         expect(await canListen(port)).toBe(false);
       } else {
         await until(
@@ -128,17 +134,9 @@ describe('npm start', () => {
     fs.writeFileSync(marker, 'still here');
     const journeysPageBefore = fs.existsSync(journeysPage) ? fs.statSync(journeysPage).mtimeMs : 0;
     const port = await freePort();
-    const npm = spawn('npm', ['start'], {
-      cwd: root,
-      env: startEnv(port),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    npm.stdout.on('data', (chunk) => (output += chunk));
-    npm.stderr.on('data', (chunk) => (output += chunk));
-    const exited = new Promise((resolve) => npm.on('exit', resolve));
+    const { npm, output, exited } = startNpm(port);
     try {
-      await until(() => output.includes('PepDeck is running at'), 'the server');
+      await until(() => output().includes('PepDeck is running at'), 'the server');
       const page = await (await fetch(`http://127.0.0.1:${port}/`)).text();
 
       expect(page).toBe(fs.readFileSync(path.join(webDir, 'index.html'), 'utf8'));

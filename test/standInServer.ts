@@ -13,8 +13,24 @@ export type StandIn = ServerHandle & {
 
 export { seededUser };
 
+const running = new Set<ServerHandle>();
+
+/** Whether a stand-in server of this file still owes an answer to a request it took. */
+export const answersOwed = () =>
+  [...running].some((server) =>
+    server
+      .requests()
+      .some((request) => request.status === undefined && request.faultId === undefined),
+  );
+
 export async function startStandIn(options: StartServerOptions = {}): Promise<StandIn> {
   const server = await startServer({ port: 0, ...options });
+  running.add(server);
+  const close = server.close.bind(server);
+  server.close = () => {
+    running.delete(server);
+    return close();
+  };
   configureHost({ baseUrl: server.apiUrl });
   const signInAs = (userId: string) => {
     const user = seededUser(server, userId);

@@ -5,6 +5,6 @@ export type { BackNavigation, BackRequest, KivoNavigation } from './backHandler'
 export { ErrorBoundary } from './ErrorBoundary';
 export type { InitialProps } from './launchRecord';
 export { onExitApp } from './onExitApp';
-export { routeValues } from './routeValues';
+export { routeValues, type RouteParams } from './routeValues';
 export { useStatusBarOnFocus } from './useStatusBarOnFocus';
 export type { ExitInfo, KivoRouteName, KivoScreenProps, KivoStackParamList } from './types';

@@ -14,7 +14,9 @@ const recordOf = (value: unknown): object | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
 
 type Reader = (value: unknown) => unknown;
-type Values<R extends KivoRouteName> = NonNullable<KivoStackParamList[R]>;
+/** A route's values as its screen has read them: never absent as a whole. */
+export type RouteParams<R extends KivoRouteName> = NonNullable<KivoStackParamList[R]>;
+type Values<R extends KivoRouteName> = RouteParams<R>;
 
 /** The kind of every value of each route, as the route table gives it. */
 const readers: { [R in KivoRouteName]: { [F in keyof Values<R>]-?: Reader } } = {

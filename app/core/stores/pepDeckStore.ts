@@ -61,8 +61,8 @@ export type FetchMetadataOptions = {
 };
 
 export type PepDeckStoreActions = {
-  setEventId: (eventId: number) => void;
-  setCourseId: (courseId: number) => void;
+  setEventId: (eventId: number | null) => void;
+  setCourseId: (courseId: number | null) => void;
   fetchMetadata: (options?: FetchMetadataOptions) => Promise<FetchMetadataResult | null>;
   fetchKidsInCourse: () => Promise<void>;
   deleteMedia: (mediaItemId: string | number) => Promise<boolean>;

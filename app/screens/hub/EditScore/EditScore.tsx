@@ -8,13 +8,13 @@ import { colors } from '../../../components/colors';
 import { Icon } from '../../../components/icons/Icon';
 import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
-import type { KivoScreenProps } from '../../../core/navigation';
+import { routeValues, type KivoScreenProps } from '../../../core/navigation';
 import { TeamScore } from './components/TeamScore';
 import { useEditScore } from './useEditScore';
 
 /** The score sheet over the PepDeck screen: both scores, the period and the end of the game. */
 export function EditScore({ route }: KivoScreenProps<'PepDeck Edit Score'>) {
-  const metadata = route.params?.metadata;
+  const { metadata } = routeValues('PepDeck Edit Score', route.params);
   const {
     parts,
     score,

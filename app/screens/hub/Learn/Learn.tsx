@@ -8,7 +8,7 @@ import LoadingScreen from '../../../components/LoadingScreen';
 import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
 import { useBackHandler, useStatusBarOnFocus } from '../../../core/hooks';
-import type { BackRequest, KivoScreenProps } from '../../../core/navigation';
+import { routeValues, type BackRequest, type KivoScreenProps } from '../../../core/navigation';
 import { openSafeLink } from '../../../core/utils/safeLinks';
 import { ArticleImage } from './ArticleImage';
 import {
@@ -34,7 +34,7 @@ const onLinkPress = (url: string) => {
 };
 
 export function Learn({ route }: KivoScreenProps<'PepDeck Learn Page'>) {
-  const postId = route.params?.postId;
+  const { postId } = routeValues('PepDeck Learn Page', route.params);
   const insets = useSafeAreaInsets();
   const isLoading = useContentLoading();
   const failed = useContentFailed();

@@ -8,7 +8,7 @@ import { Icon } from '../../../components/icons/Icon';
 import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
 import { useBackHandler } from '../../../core/hooks';
-import type { BackRequest, KivoScreenProps } from '../../../core/navigation';
+import { routeValues, type BackRequest, type KivoScreenProps } from '../../../core/navigation';
 import type { InProgressLiveStreamDto } from '../../../core/server';
 import { LiveStreamCard } from './components/LiveStreamCard';
 import { useLiveStreamGallery } from './useLiveStreamGallery';
@@ -18,7 +18,7 @@ const LEAVE: BackRequest = { from: 'Button', stack: 'Live Stream Gallery' };
 const keyOf = (stream: InProgressLiveStreamDto) => `livestream-tag-${stream.id}`;
 
 export function LiveStreamGallery({ route }: KivoScreenProps<'LiveStream Gallery'>) {
-  const eventId = route.params?.eventId;
+  const { eventId } = routeValues('LiveStream Gallery', route.params);
   const insets = useSafeAreaInsets();
   const onBackPress = useBackHandler();
   const gallery = useLiveStreamGallery(eventId);

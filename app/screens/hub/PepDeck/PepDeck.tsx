@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Tabs, { type TabPage } from '../../../components/Tabs';
 import { tw } from '../../../components/tw';
-import type { KivoScreenProps } from '../../../core/navigation';
+import { routeValues, type KivoScreenProps } from '../../../core/navigation';
 import { EventChat } from '../chat/EventChat';
 import { GalleryView } from '../media/GalleryView';
 import { ScoreboardContainer } from '../Scoreboard/ScoreboardContainer';
@@ -15,7 +15,7 @@ import { usePepDeck } from './usePepDeck';
 
 /** The fan page of one event: scoreboard, live streams, and the Chat and Media tabs. */
 export function PepDeck({ route }: KivoScreenProps<'PepDeck'>) {
-  const params = route.params ?? {};
+  const params = routeValues('PepDeck', route.params);
   const { eventId, courseId } = params;
   const { bottom } = useSafeAreaInsets();
   const { tabsRef, currentTab, onTabChange, bar, viewLiveStreams, startLiveStream } =
@@ -24,7 +24,7 @@ export function PepDeck({ route }: KivoScreenProps<'PepDeck'>) {
 
   const pages = useMemo<TabPage[]>(
     () => [
-      { title: 'Chat', component: <EventChat /> },
+      { title: 'Chat', component: <EventChat eventId={eventId} /> },
       { title: 'Media', component: <GalleryView eventId={eventId} isActive={isMediaActive} /> },
     ],
     [eventId, isMediaActive],

@@ -9,7 +9,7 @@ import {
 import { useNavigation } from '../../../core/hooks';
 import { Analytics } from '../../../core/host';
 import { Livestream } from '../../../core/host/livestream';
-import type { KivoStackParamList } from '../../../core/navigation';
+import type { RouteParams } from '../../../core/navigation';
 import { usePepDeckMetadata, usePepDeckStoreCapabilities } from '../../../core/stores/pepDeckStore';
 import {
   CHAT_TAB,
@@ -32,7 +32,7 @@ function trackTab(screenName: string) {
 }
 
 /** What the PepDeck screen does: its tabs, its live-stream band and the editor at start. */
-export function usePepDeck(params: KivoStackParamList['PepDeck'] = {}) {
+export function usePepDeck(params: RouteParams<'PepDeck'>) {
   const { eventId, tabToMount, startWithEditScoreModal } = params;
   const navigation = useNavigation();
   const metadata = usePepDeckMetadata();

@@ -345,11 +345,17 @@ describe('polling', () => {
     const coach = server()
       .users()
       .find((user) => user.id === 'u-coach')!;
-    const changed = await fetch(`${server().apiUrl}/pepdeck/event/${LIVE_GAME_ID}`, {
-      method: 'PUT',
-      headers: { authorization: `Bearer ${coach.accessToken}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ score: { myTeam: 9, opponent: 7 } }),
-    });
+    // Inside act: the screen goes on drawing while the change travels.
+    const changed = await act(() =>
+      fetch(`${server().apiUrl}/pepdeck/event/${LIVE_GAME_ID}`, {
+        method: 'PUT',
+        headers: {
+          authorization: `Bearer ${coach.accessToken}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ score: { myTeam: 9, opponent: 7 } }),
+      }),
+    );
     expect(changed.status).toBe(200);
     await runFor(server(), 5000);
 

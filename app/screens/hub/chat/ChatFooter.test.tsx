@@ -42,7 +42,7 @@ async function openEvent(eventId: number, { metadata = true } = {}) {
     pepDeck.usePepDeckStore.getState().metadata?.sendbirdChannelUrl ?? standIn.channelUrl;
   await chat.useSendbirdStore.getState().actions.getChannel(channelUrl);
   standIn.server.clearRequests();
-  await renderChatPage(EventChat);
+  await renderChatPage(() => <EventChat eventId={eventId} />);
   return channelUrl;
 }
 
@@ -210,7 +210,7 @@ describe('sending', () => {
 
   it('keeps the text and Send disabled while no channel is held', async () => {
     pepDeck.usePepDeckStore.getState().actions.setEventId(LIVE_GAME_ID);
-    await renderChatPage(EventChat);
+    await renderChatPage(() => <EventChat eventId={LIVE_GAME_ID} />);
 
     fireEvent.changeText(field(), 'Before the channel');
     await userEvent.press(sendButton());

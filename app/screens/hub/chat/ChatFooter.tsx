@@ -9,13 +9,15 @@ import { CHAT_SCREEN_NAME } from './eventChat.helpers';
 import { useChatFooter } from './useChatFooter';
 
 export type ChatFooterProps = {
+  /** The event that picked media go to. */
+  eventId?: number;
   /** Called after each send; the page scrolls to the newest message. */
   onSend?: () => void;
 };
 
 /** The bar under the chat: add photos or videos, write, send. */
-export default function ChatFooter({ onSend }: ChatFooterProps) {
-  const { text, setText, canSend, send, addMedia } = useChatFooter(onSend);
+export default function ChatFooter({ eventId, onSend }: ChatFooterProps) {
+  const { text, setText, canSend, send, addMedia } = useChatFooter(eventId, onSend);
   return (
     <SafeAreaView
       edges={['bottom', 'left', 'right']}

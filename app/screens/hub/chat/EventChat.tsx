@@ -11,8 +11,13 @@ import MessageList, { type MessageListHandle } from './MessageList';
 
 export const METADATA_FAILED_TEXT = 'The chat could not be loaded.';
 
+export type EventChatProps = {
+  /** The event of the PepDeck screen, as its route gave it; media picked here go to it. */
+  eventId?: number;
+};
+
 /** The Chat page of the PepDeck screen: the event's messages over the composer. */
-export function EventChat() {
+export function EventChat({ eventId }: EventChatProps) {
   const error = useIsSendbirdError();
   // Without the event's metadata there is no channel address to load.
   const metadataFailed = useMetadataLoadFailed();
@@ -37,7 +42,7 @@ export function EventChat() {
   return (
     <View style={tw`flex-1 bg-white`} testID="event-chat">
       <MessageList ref={list} />
-      <ChatFooter onSend={scrollToBottom} />
+      <ChatFooter eventId={eventId} onSend={scrollToBottom} />
     </View>
   );
 }

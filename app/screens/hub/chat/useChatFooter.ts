@@ -10,7 +10,7 @@ import { returnFailedText } from './eventChat.helpers';
 export const MAX_PICKED_ASSETS = 5;
 
 /** What the composer does: its text, Send, and handing picked media on. */
-export function useChatFooter(onSend?: () => void) {
+export function useChatFooter(eventId: number | undefined, onSend?: () => void) {
   const navigation = useNavigation();
   const channel = useSendbirdChannel();
   const { sendMessage } = useSendbirdActions();
@@ -32,12 +32,12 @@ export function useChatFooter(onSend?: () => void) {
   const addMedia = useCallback(async () => {
     const assets = await selectAssets(MAX_PICKED_ASSETS);
     // Read when the choice comes back: the metadata may have arrived while the picker was open.
-    const { eventId, metadata } = usePepDeckStore.getState();
-    if (eventId === null) return;
+    const { metadata } = usePepDeckStore.getState();
+    if (eventId === undefined) return;
     handOverPicked(eventId, assets, metadata, (picked) =>
       navigation.navigate('PepDeck Tag New Media', { eventId, entryPoint: 'Chat', assets: picked }),
     );
-  }, [navigation]);
+  }, [eventId, navigation]);
 
   return { text, setText, canSend, send, addMedia };
 }

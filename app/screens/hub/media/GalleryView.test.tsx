@@ -251,12 +251,14 @@ describe('copying a selection to a timeline', () => {
 describe('adding media', () => {
   beforeEach(() => scriptPreparations());
 
-  async function pick(count: number): Promise<MediaAsset[]> {
-    const assets: MediaAsset[] = [];
-    for (let i = 0; i < count; i += 1) assets.push((await preparedAsset(2000)).asset);
-    host.script('RNMediaPickerModule', 'pickMedia', { value: assets }, { times: 1 });
-    return assets;
-  }
+  // Inside act: the tab goes on drawing while the files are written.
+  const pick = (count: number): Promise<MediaAsset[]> =>
+    act(async () => {
+      const assets: MediaAsset[] = [];
+      for (let i = 0; i < count; i += 1) assets.push((await preparedAsset(2000)).asset);
+      host.script('RNMediaPickerModule', 'pickMedia', { value: assets }, { times: 1 });
+      return assets;
+    });
 
   // The "+" over the photos, or the empty view's button where there are none yet.
   async function add() {

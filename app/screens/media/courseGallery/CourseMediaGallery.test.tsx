@@ -16,6 +16,7 @@ import {
 } from '../../../../test/platformModules';
 import { openedParams, renderInStack, untilInAct } from '../../../../test/screenStack';
 import { openGalleryScreen } from '../../../../test/galleryScreen';
+import { settle } from '../../../../test/pollClock';
 import { setUpStandIn, signIn } from '../../../../test/standInServer';
 import { CourseMediaGallery } from './CourseMediaGallery';
 
@@ -62,12 +63,14 @@ const toastShown = () =>
     : shownAndroidToasts().some((toast) => toast.message === 'Media added to timeline');
 const barText = () => screen.getByTestId('selection-bar-text').props.children;
 
-async function served(): Promise<GetCourseMediaGalleryResponse> {
-  const response = await fetch(`${server.apiUrl}/pepdeck/media/course/${COURSE_ID}`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
+/** What the server holds now; asked inside act, as the screen goes on drawing meanwhile. */
+const served = () =>
+  act(async () => {
+    const response = await fetch(`${server.apiUrl}/pepdeck/media/course/${COURSE_ID}`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    return (await response.json()) as GetCourseMediaGalleryResponse;
   });
-  return (await response.json()) as GetCourseMediaGalleryResponse;
-}
 const gridIds = async () =>
   (await served()).groupings.flatMap((g) => g.liteMediaItems.map((i) => i.id));
 
@@ -153,6 +156,7 @@ describe('analytics and reloads', () => {
     await screen.findByTestId('media-viewer-waiting', {}, { timeout: 5000 });
     await act(async () => fireEvent.press(screen.getAllByTestId('header-back').at(-1)!));
     await untilInAct(() => galleryLoads().length === loads + 1, 5000);
+    await settle(server);
 
     expect(trackedEvents('Team Media Gallery Viewed')).toEqual([
       {
@@ -273,6 +277,7 @@ describe('adding photos and videos', () => {
       assets: picked,
     });
     expect(screen.queryByTestId('event-selector')).toBeNull();
+    await settle(server);
   });
 
   it('an event chosen but no asset: the sheet stays open and nothing opens', async () => {
@@ -283,6 +288,7 @@ describe('adding photos and videos', () => {
 
     expect(screen.getByTestId('bottom-sheet-at-2')).toBeTruthy();
     expect(openedParams('PepDeck Tag New Media')).toBeUndefined();
+    await settle(server);
   });
 
   it('startWithEventSelector shows the sheet 250 ms after mount', async () => {

@@ -46,12 +46,14 @@ async function openGallery(params: Params, userId = 'u-coach') {
   ));
 }
 
-async function served(): Promise<GetEventMediaGalleryV2Response> {
-  const response = await fetch(`${server.apiUrl}/pepdeck/media/v2/event/${LIVE_GAME_ID}`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
+/** What the server holds now; asked inside act, as the screen goes on drawing meanwhile. */
+const served = () =>
+  act(async () => {
+    const response = await fetch(`${server.apiUrl}/pepdeck/media/v2/event/${LIVE_GAME_ID}`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    return (await response.json()) as GetEventMediaGalleryV2Response;
   });
-  return (await response.json()) as GetEventMediaGalleryV2Response;
-}
 const photoRecords = async () =>
   (await served()).photosAndVideos!.items.map((entry) => entry.mediaItem as PepDeckMediaItem);
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MediaGallery, MediaGalleryNullState } from '../../../components/MediaGallery';
 import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
-import type { KivoScreenProps } from '../../../core/navigation';
+import { routeValues, type KivoScreenProps } from '../../../core/navigation';
 import { GalleryBody } from '../../gallery/GalleryBody';
 import { useGalleryLinks } from '../../gallery/useGalleryLinks';
 import { AddSelectionButton } from './components/AddSelectionButton';
@@ -15,7 +15,7 @@ const DEFAULT_TITLE = 'Event Media Gallery';
 
 /** "Event Media Gallery": an event's media, browsed, or chosen for a kid's timeline. */
 export function EventMediaGallery({ route }: KivoScreenProps<'Event Media Gallery'>) {
-  const params = route.params;
+  const params = routeValues('Event Media Gallery', route.params);
   const gallery = useEventMediaGallery(params);
   const links = useGalleryLinks();
   const addMedia = () => void gallery.addMedia();
@@ -27,8 +27,8 @@ export function EventMediaGallery({ route }: KivoScreenProps<'Event Media Galler
       testID="event-media-gallery"
     >
       <EventGalleryHeader
-        title={params?.title ?? DEFAULT_TITLE}
-        subtitle={params?.subtitle}
+        title={params.title ?? DEFAULT_TITLE}
+        subtitle={params.subtitle}
         mayUpload={gallery.mayUpload}
         onBack={gallery.close}
         onAdd={addMedia}

@@ -4,12 +4,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { HostScreen, Media } from '../../../core/host';
 import {
   useBackHandler,
-  useKivoQuery,
   useNavigation,
+  useServerLoad,
   useStatusBarOnFocus,
 } from '../../../core/hooks';
-import type { KivoStackParamList } from '../../../core/navigation';
-import { Api, checkedApiCall, eventGalleryAnswer } from '../../../core/server';
+import type { RouteParams } from '../../../core/navigation';
+import { Api, eventGalleryAnswer } from '../../../core/server';
 import { useUploaderStoreCurrentlyUploading } from '../../../core/stores/uploaderStore';
 import { selectAssets } from '../../../core/utils';
 import { galleryPage } from '../../gallery/gallery.helpers';
@@ -24,23 +24,19 @@ import {
 const LEAVE_STACK = 'EventMediaGallery';
 const TAG_ENTRY_POINT = 'Event Media Gallery';
 
-export function useEventMediaGallery(params: KivoStackParamList['Event Media Gallery'] = {}) {
+export function useEventMediaGallery(params: RouteParams<'Event Media Gallery'>) {
   const { eventId, defaultInterval, startWithMediaSelector, showLivestreams } = params;
   const timeline = isTimelineEntry(params.eventMediaGalleryEntryPoint);
   const navigation = useNavigation();
   const uploading = useUploaderStoreCurrentlyUploading();
   const goBack = useBackHandler();
 
-  const fetcher = useCallback(
-    () =>
-      checkedApiCall(
-        eventGalleryAnswer,
-        () => Api.pepDeck.getEventMediaGalleryV2Async(eventId as number),
-        true,
-      ),
-    [eventId],
+  const [, data, error, refetch] = useServerLoad(
+    eventGalleryAnswer,
+    { eventId },
+    (ids) => Api.pepDeck.getEventMediaGalleryV2Async(ids.eventId),
+    { silent: true },
   );
-  const [, data, error, refetch] = useKivoQuery(fetcher);
 
   // Always selecting: a tap chooses, and the choice goes to the host.
   const { selection, selectItem } = useGallerySelection();

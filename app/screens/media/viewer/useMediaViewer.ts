@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { PepDeckMediaItem } from '../../../api';
 import { Analytics, Media } from '../../../core/host';
 import { useBackHandler, useServerLoad, useStatusBarOnFocus } from '../../../core/hooks';
-import { routeValues, type KivoStackParamList } from '../../../core/navigation';
+import type { RouteParams } from '../../../core/navigation';
 import { Api, mediaItemAnswer } from '../../../core/server';
 import {
   mediaViewedProperties,
@@ -13,8 +13,8 @@ import {
 const LEAVE_STACK = 'Media';
 
 /** Loads the item, reports its first view, refreshes on every return and owns the back path. */
-export function useMediaViewer(params: KivoStackParamList['PepDeck Media']) {
-  const { mediaId, entryPoint, isUntaggedMedia } = routeValues('PepDeck Media', params);
+export function useMediaViewer(params: RouteParams<'PepDeck Media'>) {
+  const { mediaId, entryPoint, isUntaggedMedia } = params;
   useStatusBarOnFocus(true);
 
   // Every return (tag flow, edit, a host screen) loads the item again.

@@ -22,9 +22,9 @@ export function PepDeckManager({ eventId, courseId }: PepDeckManagerProps) {
 
   useEffect(() => {
     if (!user) return undefined;
-    // An absent id is stored as it is; the store then fetches nothing for it.
-    setEventId(eventId as number);
-    setCourseId(courseId as number);
+    // Without an id the store holds none and fetches nothing for it.
+    setEventId(eventId ?? null);
+    setCourseId(courseId ?? null);
     let poll: MetadataPoll | null = null;
     const status = bindMetadataLoadStatus(() => poll?.retryNow());
     poll = startMetadataPoll(fetchMetadata, {

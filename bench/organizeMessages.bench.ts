@@ -1,12 +1,13 @@
 // The chat's display list over 1,000, 10,000 and 100,000 messages spread over 30 days, held as a
-// channel delivers them (oldest first into the map, the id list newest first):
-// - time per message of a first build (fresh records) and of the build after one new message,
-//   and how many entries that one message changed;
-// - the whole cost of one arriving message: the chat store taking it in and the display list
-//   built again, as the chat page does on every arrival.
+// channel delivers them (oldest first into the map, the id list newest first), with ids as the
+// service gives them: large numbers that rise with gaps between them. Every record is made
+// before its timer starts.
+// - time per message of a first build (fresh records) and of a build from scratch after one new
+//   message, and how many entries that one message changed;
+// - the whole cost of one arriving message: the chat store taking it in, its display list and
+//   the chat page's rows following it, as on every arrival; beside it an edit and a delete.
 // Targets: the first build's cost per message at 100,000 at most 1.5 times that at 1,000; one
-// arriving message at 10,000 held within 2 ms. Arrivals at 100,000 are reported for their growth
-// only: the chat pages 20 at a time, so so many held messages are far beyond use.
+// arriving message at 10,000 held within 0.5 ms, at 100,000 within 5 ms.
 //   npx tsx bench/organizeMessages.bench.ts
 import Module from 'module';
 import path from 'path';
@@ -25,6 +26,10 @@ const CHANNEL_URL = 'bench_channel';
 
 const yes = () => true;
 const no = () => false;
+
+// The service's ids: about 7 billion and up, rising with gaps.
+const FIRST_ID = 7_120_000_000;
+const idOf = (n: number) => FIRST_ID + n * 2_713 + ((n * 7_919) % 1_000);
 
 function message(messageId: number, createdAt: number): ChatMessage {
   const admin = messageId % 50 === 0;
@@ -45,8 +50,10 @@ function message(messageId: number, createdAt: number): ChatMessage {
 function channel(count: number): ChatLists {
   const step = (DAYS * 86_400_000) / count;
   const messages: Record<number, ChatMessage> = {};
-  for (let i = 1; i <= count; i++) messages[i] = message(i, Math.round(END - (count - i) * step));
-  const messageIds = Array.from({ length: count }, (_, i) => count - i);
+  for (let i = 1; i <= count; i++) {
+    messages[idOf(i)] = message(idOf(i), Math.round(END - (count - i) * step));
+  }
+  const messageIds = Array.from({ length: count }, (_, i) => idOf(count - i));
   return { messageIds, messages, pendingMessageIds: [], pendingMessages: {} };
 }
 
@@ -78,7 +85,10 @@ async function main() {
   standInReactNative('android');
   standInChatSdk();
   const { organizeMessages } = await import('../app/core/chat/organizeMessages');
-  const { receiveMessage, useSendbirdStore } = await import('../app/core/chat/sendbirdStore');
+  const { deleteMessage, receiveMessage, updateMessage, useSendbirdStore } =
+    await import('../app/core/chat/sendbirdStore');
+  const { displayListChanges } = await import('../app/core/chat/organizeMessages');
+  const { createRowList } = await import('../app/screens/hub/chat/eventChat.helpers');
 
   // Warm the code up on a mid-size list first, so the smallest size is not measured while
   // still being compiled.
@@ -94,7 +104,7 @@ async function main() {
       let before: ReturnType<typeof organizeMessages> = [];
       first.push(timeMs(() => (before = organizeMessages(lists))));
 
-      const arrived = message(size + 1, END + 60_000);
+      const arrived = message(idOf(size + 1), END + 60_000);
       const withOne: ChatLists = {
         ...lists,
         messageIds: [arrived.messageId, ...lists.messageIds],
@@ -131,26 +141,49 @@ async function main() {
   const held = { url: CHANNEL_URL } as GroupChannel;
   for (const size of SIZES) {
     useSendbirdStore.setState({ channelUrl: CHANNEL_URL, channel: held, ...channel(size) });
-    useSendbirdStore.getState().actions.organizeMessages();
-    const costs: number[] = [];
-    for (let n = 1; n <= ARRIVALS; n++) {
-      const arrived = message(size + n, END + n * 60_000);
-      costs.push(
-        timeMs(() => {
-          receiveMessage(held, arrived);
-          useSendbirdStore.getState().actions.organizeMessages();
-        }),
-      );
-    }
-    if (useSendbirdStore.getState().messageIds.length !== size + ARRIVALS) {
+    const rowList = createRowList();
+    let shown = useSendbirdStore.getState().actions.organizeMessages();
+    rowList.update(shown, null);
+    // The chat page's part: the display list and the rows that follow it.
+    const draw = () => {
+      const items = useSendbirdStore.getState().actions.organizeMessages();
+      rowList.update(items, displayListChanges(shown, items));
+      shown = items;
+    };
+    const arrivals = Array.from({ length: ARRIVALS }, (_, n) =>
+      message(idOf(size + 1 + n), END + (n + 1) * 60_000),
+    );
+    const arriving = arrivals.map((arrived) =>
+      timeMs(() => {
+        receiveMessage(held, arrived);
+        draw();
+      }),
+    );
+    const { messageIds, messages } = useSendbirdStore.getState();
+    if (messageIds.length !== size + ARRIVALS) {
       throw new Error('the store did not take every arrival in');
     }
-    figure(
-      `one arriving message at ${size.toLocaleString('en-US')} held`,
-      median(costs),
-      'ms',
-      size === 10_000 ? atMost(2) : undefined,
+    const edits = messageIds
+      .slice(ARRIVALS, ARRIVALS * 2)
+      .map((id) => ({ ...messages[id], message: 'edited' }) as ChatMessage);
+    const editing = edits.map((edited) =>
+      timeMs(() => {
+        updateMessage(held, edited);
+        draw();
+      }),
     );
+    const doomed = messageIds.slice(size / 2, size / 2 + ARRIVALS);
+    const deleting = doomed.map((id) =>
+      timeMs(() => {
+        deleteMessage(held, id);
+        draw();
+      }),
+    );
+    const label = size.toLocaleString('en-US');
+    const target = size === 10_000 ? atMost(0.5) : size === 100_000 ? atMost(5) : undefined;
+    figure(`one arriving message at ${label} held`, median(arriving), 'ms', target);
+    figure(`one edited message at ${label} held`, median(editing), 'ms');
+    figure(`one deleted message at ${label} held`, median(deleting), 'ms');
   }
 }
 

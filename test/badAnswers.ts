@@ -2,6 +2,7 @@
 // a screen must not do with them: fail to draw (the error boundary) or open what is unsafe.
 import { screen } from '@testing-library/react-native';
 import { host } from '../harness/host';
+import type { StandIn } from './standInServer';
 
 /** Answers that are no record at all: each reads as a failed load. */
 export const NOT_A_RECORD: [string, { body: unknown } | { text: string }][] = [
@@ -33,4 +34,25 @@ export const renderFailures = () =>
 export function expectNoRenderFailure(): void {
   expect(renderFailures()).toEqual([]);
   expect(screen.queryByTestId('error-boundary-fallback')).toBeNull();
+}
+
+export type Json = Record<string, any>;
+export type Answer = { body: unknown } | { text: string };
+/** A malformed answer, or how to make one from the answer the server sends. */
+export type Change = Answer | ((served: Json) => unknown);
+
+/** What the server sends a signed-in user, and serving malformed answers in its place. */
+export function answersOf(server: StandIn, accessToken: () => string) {
+  const served = async (path: string): Promise<Json> =>
+    (
+      await fetch(`${server.apiUrl}${path}`, {
+        headers: { Authorization: `Bearer ${accessToken()}` },
+      })
+    ).json() as Promise<Json>;
+  /** Every GET of `path` answers the change from now on. */
+  const serve = async (path: string, change: Change) => {
+    const fault = typeof change === 'function' ? { body: change(await served(path)) } : change;
+    server.injectFault({ path, method: 'GET', count: 'always', ...fault });
+  };
+  return { served, serve };
 }

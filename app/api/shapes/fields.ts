@@ -51,6 +51,9 @@ export const flag = optional(flagValue);
 export const id = optional(idValue);
 export const date = optional(dateValue);
 
+const isRecordValue = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** The shape of each field of a record, one for every field its type names. */
 export type Fields<T> = { [K in keyof T]-?: Shape<T[K]> };
 
@@ -58,15 +61,21 @@ export type Fields<T> = { [K in keyof T]-?: Shape<T[K]> };
 export const record = <T>(fields: Fields<T>): Shape<T> =>
   v.pipe(
     // A list is an object too, but never a record.
-    v.custom<Record<string, unknown>>(
-      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-    ),
+    v.custom<Record<string, unknown>>(isRecordValue),
     v.looseObject(fields as v.ObjectEntries),
     v.transform((value) => withoutAbsent(value as Record<string, unknown>)),
   ) as unknown as Shape<T>;
 
-/** Only the entries of their kind; anything that is no list reads as an empty one. */
-export function listOf<T>(shape: Shape<T>, key?: (entry: T) => unknown): Shape<T[]> {
+/** A record of the named fields alone: any other field is left behind. */
+export const namedFieldsOf = <T>(fields: Fields<T>): Shape<T> =>
+  v.pipe(
+    v.custom<Record<string, unknown>>(isRecordValue),
+    v.object(fields as v.ObjectEntries),
+    v.transform((value) => withoutAbsent(value as Record<string, unknown>)),
+  ) as unknown as Shape<T>;
+
+/** A list of only the entries of their kind; anything that is no list is none. */
+export function entriesOf<T>(shape: Shape<T>, key?: (entry: T) => unknown): Shape<T[]> {
   const keep = (values: unknown[]): T[] => {
     const kept: T[] = [];
     const seen = key ? new Set<unknown>() : undefined;
@@ -83,8 +92,12 @@ export function listOf<T>(shape: Shape<T>, key?: (entry: T) => unknown): Shape<T
     }
     return kept;
   };
-  return v.fallback(v.pipe(v.array(v.unknown()), v.transform(keep)), () => []) as Shape<T[]>;
+  return v.pipe(v.array(v.unknown()), v.transform(keep)) as Shape<T[]>;
 }
+
+/** Only the entries of their kind; anything that is no list reads as an empty one. */
+export const listOf = <T>(shape: Shape<T>, key?: (entry: T) => unknown): Shape<T[]> =>
+  v.fallback(entriesOf(shape, key), () => []) as Shape<T[]>;
 
 /** An enumeration field holds whatever number the server sent, member or not. */
 export const member = <T extends number>() => number as Shape<T | undefined>;

@@ -261,7 +261,7 @@ function Gallery({
   const entries = useMemo(() => galleryEntries(sections), [sections]);
 
   // Rows get callbacks that never change; they read the latest props when tapped.
-  const latest = useRef({
+  const props = {
     state,
     type,
     selectItem,
@@ -270,18 +270,10 @@ function Gallery({
     onOpenMedia,
     onOpenArticle,
     onWatchStream,
-  });
+  };
+  const latest = useRef(props);
   useLayoutEffect(() => {
-    latest.current = {
-      state,
-      type,
-      selectItem,
-      setSelectState,
-      onAdd,
-      onOpenMedia,
-      onOpenArticle,
-      onWatchStream,
-    };
+    latest.current = props;
   });
 
   const onMediaClick = useCallback<TileClick>((item, extraData) => {

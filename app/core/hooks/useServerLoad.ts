@@ -27,21 +27,22 @@ export function useServerLoad<T, K extends string>(
   call: (present: Record<K, number>) => Promise<{ data: unknown }>,
   { silent = false, reloadOnFocus = false, leaveOnFailure }: LoadOptions = {},
 ): KivoQueryResult<T> {
-  // The call of the latest render; the ids decide when it is a new load.
+  // The call of the latest render; the ids' values decide when it is a new load.
   const latest = useRef(call);
   useLayoutEffect(() => {
     latest.current = call;
   });
-  const key = JSON.stringify(ids);
-  const fetcher = useCallback(
-    () =>
-      checkedApiCall(
-        shape,
-        () => withIds(JSON.parse(key) as Record<K, number | undefined>, latest.current),
-        silent,
-      ),
-    [shape, key, silent],
-  );
+  // As text, an absent id is null: the key keeps every id, present or not.
+  const key = JSON.stringify(Object.entries(ids));
+  const fetcher = useCallback(() => {
+    const entries = JSON.parse(key) as [K, number | null][];
+    const given = Object.fromEntries(entries.map(([id, value]) => [id, value ?? undefined]));
+    return checkedApiCall(
+      shape,
+      () => withIds(given as Record<K, number | undefined>, latest.current),
+      silent,
+    );
+  }, [shape, key, silent]);
   const result = useKivoQuery(fetcher);
   const refetch = result[3];
 

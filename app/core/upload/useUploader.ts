@@ -15,7 +15,14 @@ type Upload = Promise<AssetUploadResult>;
  * list; a start that has not fired when the screen goes away is cancelled. `getAssetUpload`
  * gives the upload of an asset; asked for before its start has fired, it follows that start.
  */
-export function useUploader({ eventId, assets }: { eventId: number; assets: MediaAsset[] }) {
+export function useUploader({
+  eventId,
+  assets,
+}: {
+  /** Without an event there is nowhere to upload to: nothing starts. */
+  eventId: number | undefined;
+  assets: MediaAsset[];
+}) {
   const uploads = useRef(new Map<string, Upload>());
   // Every upload this screen started or promised, and every asset started: what `abort` stops.
   const ownUploads = useRef(new Set<Upload>());
@@ -31,6 +38,7 @@ export function useUploader({ eventId, assets }: { eventId: number; assets: Medi
     // Nothing to start (a flow reopened over uploads that are done): the list of others stays.
     if (assets.length === 0) return;
     const forEvent = eventIdRef.current;
+    if (forEvent === undefined) return;
     const timer = setTimeout(() => {
       scheduled.current.delete(timer);
       useUploaderStore.getState().actions.clearUploads();

@@ -4,11 +4,14 @@
 import { screen } from '@testing-library/react-native';
 import { LIVE_GAME_ID } from '../../../harness/server/seed';
 import {
+  answersOf,
   NOT_A_RECORD,
   NOT_RECORDS,
   TEXT_AS_RECORD,
   expectNoRenderFailure,
   huge,
+  type Change,
+  type Json,
 } from '../../../test/badAnswers';
 import { renderInStack, untilInAct } from '../../../test/screenStack';
 import { setUpStandIn, signIn } from '../../../test/standInServer';
@@ -20,21 +23,8 @@ import * as pepDeck from '../../core/stores/pepDeckStore';
 
 const server = setUpStandIn();
 
-type Json = Record<string, any>;
-type Answer = { body: unknown } | { text: string };
-type Change = Answer | ((served: Json) => unknown);
-
 let accessToken = '';
-async function serve(path: string, change: Change) {
-  const served = async () =>
-    (await (
-      await fetch(`${server.apiUrl}${path}`, {
-        headers: { Authorization: `Bearer ${accessToken}` },
-      })
-    ).json()) as Json;
-  const fault = typeof change === 'function' ? { body: change(await served()) } : change;
-  server.injectFault({ path, method: 'GET', count: 'always', ...fault });
-}
+const { serve } = answersOf(server, () => accessToken);
 
 beforeEach(() => {
   server.reset();

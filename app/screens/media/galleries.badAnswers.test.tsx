@@ -6,11 +6,14 @@ import React from 'react';
 import { screen } from '@testing-library/react-native';
 import { COURSE_ID, LIVE_GAME_ID } from '../../../harness/server/seed';
 import {
+  answersOf,
   NOT_A_RECORD,
   NOT_RECORDS,
   TEXT_AS_RECORD,
   expectNoRenderFailure,
   huge,
+  type Change,
+  type Json,
 } from '../../../test/badAnswers';
 import { renderInStack, untilInAct } from '../../../test/screenStack';
 import { setUpStandIn, signIn } from '../../../test/standInServer';
@@ -22,27 +25,15 @@ import * as uploader from '../../core/stores/uploaderStore';
 
 const server = setUpStandIn();
 
-type Json = Record<string, any>;
-type Answer = { body: unknown } | { text: string };
-type Case = [string, Answer | ((served: Json) => unknown)];
+type Case = [string, Change];
 
 let accessToken = '';
-const served = async (path: string): Promise<Json> =>
-  (
-    await fetch(`${server.apiUrl}${path}`, { headers: { Authorization: `Bearer ${accessToken}` } })
-  ).json() as Promise<Json>;
+const { served, serve } = answersOf(server, () => accessToken);
 
 const tileIds = () =>
   screen
     .queryAllByTestId(/^media-tile-/)
     .map((tile) => String(tile.props.testID).replace('media-tile-', ''));
-
-/** Serves the answer (or the served one changed by `change`) for every load of `path`. */
-async function serve(path: string, answer: Case[1]) {
-  const fault =
-    typeof answer === 'function' ? { body: answer(await served(path)) } : (answer as Answer);
-  server.injectFault({ path, count: 'always', ...fault });
-}
 
 async function settle(path: string) {
   await untilInAct(

@@ -1,7 +1,8 @@
 // What bench/chatList.bench.ts measures: the Chat page over a chat store filled
-// with many messages of a month (several senders, every kind), and the calls the
-// benchmark makes on it: receive one message, or change the text of every one.
-// Not part of the module.
+// with many messages of a month (several senders, every kind, ids as the service
+// gives them), and the calls the benchmark makes on it: receive one message, or
+// change the text of every one. Each change is made ready first, so the benchmark
+// times the store's change and its drawing alone. Not part of the module.
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -97,14 +98,19 @@ function benchMessage(n: number, count: number, now: number): ChatMessage {
 
 const channel = { url: 'bench-channel' } as unknown as GroupChannel;
 
+// The service's ids: large numbers that rise with gaps between them.
+const FIRST_ID = 7_120_000_000;
+const idOf = (n: number) => FIRST_ID + n * 2_713 + ((n * 7_919) % 1_000);
+
 export function fillChat(count: number): void {
   const now = Date.now();
   const messages: Record<number, ChatMessage> = {};
   const messageIds: number[] = [];
   for (let n = count; n >= 1; n -= 1) {
-    messages[n] = benchMessage(n, count, now);
-    messageIds.push(n);
+    messages[idOf(n)] = { ...benchMessage(n, count, now), messageId: idOf(n) } as ChatMessage;
+    messageIds.push(idOf(n));
   }
+  nextN = count;
   useUserStore.setState({ isLoading: false, user: { id: ME } });
   usePepDeckStore.setState({ eventId: 301, kidsInCourse: KIDS, addToTimelineKids: [KIDS[0]] });
   useSendbirdStore.setState({
@@ -119,28 +125,40 @@ export function fillChat(count: number): void {
   });
 }
 
-let nextId = 1_000_000;
+let nextN = 0;
+const ready: { arrival?: ChatMessage; everyText?: Record<number, ChatMessage> } = {};
 
-/** One message from another member arrives, as the channel's handler hands it over. */
-export function receiveOne(): void {
-  nextId += 1;
-  receiveMessage(
-    channel,
-    record(nextId, Date.now(), 'user', { sender: SENDERS[1], message: `Just in ${nextId}` }),
-  );
-}
-
-/** Every record's text changes at once, so every mounted row draws again. */
-export function changeEveryText(): void {
+/** Makes the next change of the given kind, before it is timed. */
+export function prepare(kind: 'receiveOne' | 'changeEveryText'): void {
+  if (kind === 'receiveOne') {
+    nextN += 1;
+    ready.arrival = record(idOf(nextN), Date.now(), 'user', {
+      sender: SENDERS[1],
+      message: `Just in ${nextN}`,
+    });
+    return;
+  }
   const { messages } = useSendbirdStore.getState();
-  const changed: Record<number, ChatMessage> = {};
+  const everyText: Record<number, ChatMessage> = {};
   for (const [id, message] of Object.entries(messages)) {
-    changed[Number(id)] = {
+    everyText[Number(id)] = {
       ...message,
       message: `${(message as { message?: string }).message ?? ''} (edited)`,
     } as ChatMessage;
   }
-  useSendbirdStore.setState({ messages: changed });
+  ready.everyText = everyText;
+}
+
+/** One message from another member arrives, as the channel's handler hands it over. */
+export function receiveOne(): void {
+  if (ready.arrival) receiveMessage(channel, ready.arrival);
+  ready.arrival = undefined;
+}
+
+/** Every record's text changes at once, so every mounted row draws again. */
+export function changeEveryText(): void {
+  if (ready.everyText) useSendbirdStore.setState({ messages: ready.everyText });
+  ready.everyText = undefined;
 }
 
 const Stack = createNativeStackNavigator();

@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native-web';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { emulatedPlatform } from '../emulatedPlatform';
 import { Catalogue, SECTIONS, type Section } from './Catalogue';
-import { ChatBench, changeEveryText, fillChat, receiveOne } from './ChatBench';
+import { ChatBench, changeEveryText, fillChat, prepare, receiveOne } from './ChatBench';
 import { GalleryBench, type GalleryBenchList } from './GalleryBench';
 
 const NAME = 'PepDeckKitCatalogue';
@@ -40,7 +40,11 @@ declare global {
      */
     pepdeckBench?: { start(): void; mountedAt?: number; firstTileAt?: number };
     /** The chat benchmark's page: what the benchmark calls on it. */
-    pepdeckChatBench?: { receiveOne(): void; changeEveryText(): void };
+    pepdeckChatBench?: {
+      prepare(kind: 'receiveOne' | 'changeEveryText'): void;
+      receiveOne(): void;
+      changeEveryText(): void;
+    };
   }
 }
 
@@ -84,7 +88,7 @@ function mountGalleryBench(rootTag: HTMLElement, list: GalleryBenchList, count: 
 /** The chat benchmark's page: the Chat page over a store of `count` messages. */
 function mountChatBench(rootTag: HTMLElement, count: number) {
   fillChat(count);
-  window.pepdeckChatBench = { receiveOne, changeEveryText };
+  window.pepdeckChatBench = { prepare, receiveOne, changeEveryText };
   AppRegistry.registerComponent(NAME, () => () => (
     <SafeAreaProvider>
       <ChatBench />

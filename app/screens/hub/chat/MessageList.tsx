@@ -11,12 +11,6 @@ import { useMessageList } from './useMessageList';
 
 export type MessageListHandle = { scrollToBottom(): void };
 
-/** How long after a send the list follows its newest end. */
-const KEEP_TO_END_MS = 2000;
-
-/** How long after an arrival a reader at the newest end is kept there. */
-const FOLLOW_ARRIVAL_MS = 600;
-
 /** A reader this close to the top (in points) is still where the older page was asked for. */
 const NEAR_TOP = 120;
 
@@ -58,38 +52,13 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
     useMessageList();
   const list = useRef<FlashListRef<ChatRow>>(null);
 
-  // A send asks for the newest end before its pending row is drawn, and the sent
-  // message replaces that row a moment later; a reader at the newest end stays there
-  // as messages arrive. For a while after either, the list keeps to its end, once the
-  // rows it drew are measured (they may be taller than it guessed).
+  // Whether the reader is at the newest end; the list itself follows arrivals there.
   const atEnd = useRef(true);
-  const keepToEndUntil = useRef(0);
-  const keepToEnd = (ms: number) => {
-    keepToEndUntil.current = Math.max(keepToEndUntil.current, Date.now() + ms);
-  };
   useImperativeHandle(
     ref,
-    () => ({
-      scrollToBottom: () => {
-        keepToEnd(KEEP_TO_END_MS);
-        void list.current?.scrollToEnd({ animated: true });
-      },
-    }),
+    () => ({ scrollToBottom: () => void list.current?.scrollToEnd({ animated: true }) }),
     [],
   );
-  useEffect(() => {
-    if (atEnd.current) keepToEnd(FOLLOW_ARRIVAL_MS);
-  }, [rows]);
-  // One scroll a frame at most, and never from inside the commit that asked for it.
-  const followScheduled = useRef(false);
-  const followEnd = useCallback(() => {
-    if (followScheduled.current || Date.now() >= keepToEndUntil.current) return;
-    followScheduled.current = true;
-    requestAnimationFrame(() => {
-      followScheduled.current = false;
-      void list.current?.scrollToEnd({ animated: true });
-    });
-  }, []);
 
   // A full-screen page over the chat hides it; the web drops a hidden list's scroll
   // offset, so it would show its oldest rows on return. The place the reader left is
@@ -160,7 +129,6 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
       renderItem={renderRow}
       keyExtractor={keyOf}
       getItemType={typeOf}
-      onCommitLayoutEffect={followEnd}
       onStartReached={onStartReached}
       onScroll={onScroll}
       onLayout={onLayout}

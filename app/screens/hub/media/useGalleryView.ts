@@ -7,6 +7,7 @@ import {
   createAnswerKeeper,
   hasErrored,
   eventGalleryAnswer,
+  withIds,
 } from '../../../core/server';
 import { usePepDeckMetadata } from '../../../core/stores/pepDeckStore';
 import {
@@ -51,9 +52,8 @@ export function useGalleryView(eventId: number | undefined, isActive: boolean) {
     try {
       const text = await apiCallWithErrorHandling<string>(
         () =>
-          Api.pepDeck.getEventMediaGalleryV2Async(
-            eventId as number,
-            answers.options,
+          withIds({ eventId }, (ids) =>
+            Api.pepDeck.getEventMediaGalleryV2Async(ids.eventId, answers.options),
           ) as unknown as Promise<{ data: string }>,
         true,
       );

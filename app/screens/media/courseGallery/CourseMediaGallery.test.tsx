@@ -7,7 +7,7 @@ import { LogBox, Platform } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
 import { COURSE_ID } from '../../../../harness/server/seed';
-import { lastAlert } from '../../../../test/alerts';
+import { lastAlert, shownAlerts } from '../../../../test/alerts';
 import { shownDialogs } from '../../../../test/dialogs';
 import {
   lastActionSheet,
@@ -129,6 +129,34 @@ describe('what it shows', () => {
     if (isIos) await act(async () => lastAlert().press('OK'));
     else await untilInAct(() => exits().length === 1);
 
+    expect(exits()).toEqual([{ from: 'Button', stack: 'Course Media Gallery error' }]);
+  });
+
+  it('a launch without a course: nothing is asked of the server, the load fails and "OK" leaves', async () => {
+    signIn(server, 'u-coach');
+    server.clearRequests();
+    renderInStack(
+      'Course Media Gallery',
+      CourseMediaGallery,
+      {},
+      { below: false, presentation: 'card' },
+    );
+    // The gallery's load and the event selector's both fail without the course.
+    await untilInAct(() => shownDialogs().length === 2);
+
+    expect(server.requests()).toEqual([]);
+    expect(screen.getByText('An error has occurred.')).toBeTruthy();
+    expect(shownDialogs()).toEqual([
+      { title: 'Sorry!', message: 'Something went wrong!' },
+      { title: 'Sorry!', message: 'Something went wrong!' },
+    ]);
+    if (isIos) {
+      for (const alert of shownAlerts()) {
+        if (alert.buttons?.some((button) => button.text === 'OK')) {
+          await act(async () => alert.press('OK'));
+        }
+      }
+    } else await untilInAct(() => exits().length === 1);
     expect(exits()).toEqual([{ from: 'Button', stack: 'Course Media Gallery error' }]);
   });
 });

@@ -12,7 +12,7 @@ import { colors } from '../../../components/colors';
 import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
 import { useKivoQuery } from '../../../core/hooks';
-import { Api, checkedApiCall, scheduleAnswer } from '../../../core/server';
+import { Api, checkedApiCall, scheduleAnswer, withIds } from '../../../core/server';
 import {
   EVENT_SELECTOR_SNAP_POINTS,
   eventDate,
@@ -84,7 +84,10 @@ export const EventSelectorBottomSheet = forwardRef<
 
   // Loaded once, while the sheet stays mounted.
   const fetcher = useCallback(
-    () => checkedApiCall(scheduleAnswer, () => Api.event.getScheduleAsync(courseId as number)),
+    () =>
+      checkedApiCall(scheduleAnswer, () =>
+        withIds({ courseId }, (ids) => Api.event.getScheduleAsync(ids.courseId)),
+      ),
     [courseId],
   );
   const [isLoading, schedule] = useKivoQuery(fetcher);

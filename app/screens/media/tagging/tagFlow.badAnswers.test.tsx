@@ -5,11 +5,14 @@ import { LogBox } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LIVE_GAME_ID } from '../../../../harness/server/seed';
 import {
+  answersOf,
   NOT_A_RECORD,
   NOT_RECORDS,
   TEXT_AS_RECORD,
   expectNoRenderFailure,
   huge,
+  type Change,
+  type Json,
 } from '../../../../test/badAnswers';
 import { fetchMediaItem } from '../../../../test/mediaItems';
 import { renderInStack, untilInAct } from '../../../../test/screenStack';
@@ -25,20 +28,8 @@ jest.setTimeout(20000);
 const server = setUpStandIn();
 const MEDIA_ID = 5002;
 
-type Json = Record<string, any>;
-type Answer = { body: unknown } | { text: string };
-type Change = Answer | ((served: Json) => unknown);
-
 let accessToken = '';
-const served = async (path: string): Promise<Json> =>
-  (
-    await fetch(`${server.apiUrl}${path}`, { headers: { Authorization: `Bearer ${accessToken}` } })
-  ).json() as Promise<Json>;
-
-async function serve(path: string, change: Change) {
-  const fault = typeof change === 'function' ? { body: change(await served(path)) } : change;
-  server.injectFault({ path, method: 'GET', count: 'always', ...fault });
-}
+const { served, serve } = answersOf(server, () => accessToken);
 
 beforeAll(() => LogBox.ignoreAllLogs(true));
 beforeEach(() => {

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Dialog } from '../../../core/host/dialog';
 import {
   goBackOrExit,
-  useKivoQuery,
   useNavigation,
   useStatusBarOnFocus,
   useUploader,
+  useServerLoad,
 } from '../../../core/hooks';
-import type { KivoStackParamList } from '../../../core/navigation';
-import { Api, checkedApiCall, tagMediaMetadataAnswer } from '../../../core/server';
+import { routeValues, type KivoStackParamList } from '../../../core/navigation';
+import { Api, tagMediaMetadataAnswer } from '../../../core/server';
 import {
   getAssetIdentifier,
   processMediaUploads,
@@ -41,14 +41,15 @@ export const CANCEL_DIALOG = {
  * New media: the uploads start at once, the user tags meanwhile, and the batch is handed to
  * the pipeline once, with the tags and period, when the flow finishes.
  */
-export function usePepDeckTagNewMedia(params: KivoStackParamList['PepDeck Tag New Media'] = {}) {
-  const { eventId, entryPoint, defaultInterval, resume } = params;
-  const assets = params.assets ?? NO_ASSETS;
+export function usePepDeckTagNewMedia(params: KivoStackParamList['PepDeck Tag New Media']) {
+  const values = routeValues('PepDeck Tag New Media', params);
+  const { eventId, entryPoint, defaultInterval, resume } = values;
+  const assets = values.assets ?? NO_ASSETS;
   const navigation = useNavigation();
   useStatusBarOnFocus(false);
 
   // Reopened after a refusal, the files are in storage already: nothing is uploaded again.
-  const uploader = useUploader({ eventId: eventId as number, assets: resume ? NO_ASSETS : assets });
+  const uploader = useUploader({ eventId, assets: resume ? NO_ASSETS : assets });
   const resumed = useMemo(
     () => new Map((resume?.uploads ?? []).map((done) => [getAssetIdentifier(done.asset), done])),
     [resume],
@@ -63,16 +64,12 @@ export function usePepDeckTagNewMedia(params: KivoStackParamList['PepDeck Tag Ne
   // What is still to hand over: every asset, until the server has taken some of them.
   const toHandOver = useRef(assets);
 
-  const fetcher = useCallback(
-    () =>
-      checkedApiCall(
-        tagMediaMetadataAnswer,
-        () => Api.pepDeck.getTagMediaMetadataAsync(eventId as number),
-        true,
-      ),
-    [eventId],
+  const [, data] = useServerLoad(
+    tagMediaMetadataAnswer,
+    { eventId },
+    (ids) => Api.pepDeck.getTagMediaMetadataAsync(ids.eventId),
+    { silent: true },
   );
-  const [, data] = useKivoQuery(fetcher);
   const metadata = data?.tagMediaMetadata;
 
   // Finishing or cancelling happens once per screen; after either, nothing more is handed over.
@@ -95,16 +92,15 @@ export function usePepDeckTagNewMedia(params: KivoStackParamList['PepDeck Tag Ne
     (state: TagFlowState) => {
       if (done.current) return;
       done.current = true;
+      // Without its event nothing was uploaded, so there is nothing to hand over.
+      if (eventId === undefined) {
+        leave();
+        return;
+      }
       const tags = convertMediaTagDtosToUpdates(state.tags, []);
       const interval = requestInterval(metadata?.interval, state.selectedInterval);
       const batch = toHandOver.current.map((asset) => ({ asset, upload: uploadOf(asset) }));
-      const processed = processMediaUploads(
-        batch,
-        eventId as number,
-        entryPoint ?? '',
-        tags,
-        interval,
-      );
+      const processed = processMediaUploads(batch, eventId, entryPoint ?? '', tags, interval);
       // With nothing chosen there is nothing to keep: the pipeline's dialog has said it all.
       const chose = state.tags.length > 0 || interval !== undefined;
       if (waitsForUploads(entryPoint)) {

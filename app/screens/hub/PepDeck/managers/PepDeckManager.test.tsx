@@ -189,6 +189,15 @@ describe('PepDeckManager polling', () => {
     expect(gaps().slice(1)).toEqual(Array(gaps().length - 1).fill(5000));
   });
 
+  it('holds no event or course for a launch without them, and fetches nothing', async () => {
+    await mount({} as never);
+    await runFor(server, 10_000);
+
+    const { eventId, courseId } = pepDeck.usePepDeckStore.getState();
+    expect([eventId, courseId]).toEqual([null, null]);
+    expect(server.requests()).toEqual([]);
+  });
+
   it('fetches nothing without a signed-in user, and starts once the user arrives', async () => {
     act(() => useUserStore.setState({ user: null, isLoading: true }));
     await mount();

@@ -142,7 +142,8 @@ describe('dialogs, host screens and exit on the emulated devices', () => {
       const { assets, prepared } = await picked;
       assert.equal(assets.length, 1);
       assert.equal(assets[0].localIdentifier, undefined);
-      assert.match(assets[0].uri, /^blob:/);
+      // A file of the computer reaches the module as a local file of the device.
+      assert.match(assets[0].uri, /^file:\/\/\/data\/pepdeck\/library\/\d+\/goal\.jpg$/);
       assert.equal(prepared.mimeType, 'image/jpeg');
       assert.equal(prepared.size, 10);
       assert.match(prepared.uri, /^file:\/\/\/data\/pepdeck\/cache\/prepared-\d+\.jpg$/);

@@ -71,11 +71,13 @@ describe('the stand-in page', () => {
         const assets = await picked;
         assert.equal(assets.length, 2);
         const [photo, video] = assets;
-        assert.match(photo.uri, /\/storage\/demo\/game-01\.png$/);
+        // Local files of the device, as a phone's picker hands them.
+        assert.match(photo.uri, /^file:\/\/\/data\/pepdeck\/library\/\d+\/game-01\.png$/);
         assert.equal(photo.duration, undefined);
-        assert.match(video.uri, /\/storage\/demo\/goal-run\.mp4$/);
+        assert.match(video.uri, /^file:\/\/\/data\/pepdeck\/library\/\d+\/goal-run\.mp4$/);
         assert.equal(video.duration, 4);
-        assert.match(String(video.thumbnail), /\/storage\/demo\/goal-run\.png$/);
+        assert.match(String(video.thumbnail), /^file:\/\/\/data\/pepdeck\/library\/thumbnails\//);
+        assert.equal('localIdentifier' in photo, os === 'ios');
         if (os === 'ios') assert.match(String(photo.localIdentifier), /^STANDIN-ASSET-/);
         assert.equal(await page.title(), PAGE_TITLE);
       });

@@ -19,6 +19,7 @@ import { tw } from '../../../app/components/tw';
 import { usePepDeckStore } from '../../../app/core/stores/pepDeckStore';
 import { useUserStore } from '../../../app/core/stores/userStore';
 import { SetPlus } from '../../../app/core/utils/SetPlus';
+import { useGalleryLinks } from '../../../app/screens/gallery/useGalleryLinks';
 import { LIVE_GAME_ID } from '../../server/seed';
 
 const demo = (file: string) => `/storage/demo/${file}`;
@@ -113,6 +114,8 @@ const newSelection = (): MediaGallerySelection =>
   new SetPlus<MediaGalleryItem, string | number>({ getId: (item) => item.id });
 
 function GalleryDemo() {
+  // Where the screens' galleries lead: here the catalogue's stand-in routes.
+  const links = useGalleryLinks();
   const [state, setState] = useState<MediaGalleryState>('Display');
   const [selected, setSelected] = useState(newSelection);
   const [adds, setAdds] = useState(0);
@@ -134,6 +137,7 @@ function GalleryDemo() {
         {`${state} · ${selected.size()} selected · ${adds} adds`}
       </Text>
       <MediaGallery
+        {...links}
         groups={groups}
         type="Event"
         state={state}
@@ -147,6 +151,7 @@ function GalleryDemo() {
 }
 
 function EmptyViews() {
+  const { onOpenArticle } = useGalleryLinks();
   const [uploads, setUploads] = useState(0);
   return (
     <View style={tw`flex-1 bg-white`}>
@@ -157,7 +162,7 @@ function EmptyViews() {
         <MediaGalleryNullState type="Event" onUpload={() => setUploads((n) => n + 1)} />
       </View>
       <View style={tw`flex-1`} testID="null-state-course">
-        <MediaGalleryNullState type="Course" />
+        <MediaGalleryNullState type="Course" onOpenArticle={onOpenArticle} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import type { Shape } from '../../api/shapes/fields';
 import { useLeaveOnLoadFailure } from '../navigation/leaveOnLoadFailure';
@@ -10,8 +10,11 @@ import { useKivoQuery, type KivoQueryResult } from '../server/useKivoQuery';
 export type LoadOptions = {
   /** A failure shows no dialog of its own: the screen shows it its way. */
   silent?: boolean;
-  /** Loads again each time the screen comes back to the front (not at its first focus). */
-  reloadOnFocus?: boolean;
+  /**
+   * Loads again when the screen comes back to the front: at each focus after its first
+   * ("every return"), or at each focus once a first answer has come ("once answered").
+   */
+  reloadOnFocus?: 'every return' | 'once answered';
   /** A failure's dialog has an "OK" that leaves the screen with this request. */
   leaveOnFailure?: BackRequest;
 };
@@ -25,7 +28,7 @@ export function useServerLoad<T, K extends string>(
   shape: Shape<T>,
   ids: Record<K, number | undefined>,
   call: (present: Record<K, number>) => Promise<{ data: unknown }>,
-  { silent = false, reloadOnFocus = false, leaveOnFailure }: LoadOptions = {},
+  { silent = false, reloadOnFocus, leaveOnFailure }: LoadOptions = {},
 ): KivoQueryResult<T> {
   // The call of the latest render; the ids' values decide when it is a new load.
   const latest = useRef(call);
@@ -44,18 +47,24 @@ export function useServerLoad<T, K extends string>(
     );
   }, [shape, key, silent]);
   const result = useKivoQuery(fetcher);
-  const refetch = result[3];
+  const [, data, error, refetch] = result;
 
-  // The first focus is the mount, which loads by itself; every later one is a return.
+  // The first focus is the mount's, which loads by itself.
   const focusedBefore = useRef(false);
+  const answered = useRef(false);
+  useEffect(() => {
+    if (data !== undefined) answered.current = true;
+  }, [data]);
   useFocusEffect(
     useCallback(() => {
-      if (!reloadOnFocus) return;
-      if (focusedBefore.current) void refetch();
+      const returned = focusedBefore.current;
       focusedBefore.current = true;
+      if (reloadOnFocus === 'every return' ? returned : reloadOnFocus && answered.current) {
+        void refetch();
+      }
     }, [reloadOnFocus, refetch]),
   );
 
-  useLeaveOnLoadFailure(result[2], leaveOnFailure);
+  useLeaveOnLoadFailure(error, leaveOnFailure);
   return result;
 }

@@ -18,7 +18,7 @@ export function useLiveStreamGallery(eventId: number | undefined) {
     liveStreamsAnswer,
     { eventId },
     (ids) => Api.livestream.getInProgressLiveStreamsAsync(ids.eventId),
-    { reloadOnFocus: true },
+    { reloadOnFocus: 'every return' },
   );
   useStatusBarOnFocus(false);
 

@@ -29,7 +29,11 @@ export function useCourseMediaGallery(params: KivoStackParamList['Course Media G
     courseGalleryAnswer,
     { courseId },
     (ids) => Api.pepDeck.getCourseMediaGalleryAsync(ids.courseId),
-    { silent: true, reloadOnFocus: true, leaveOnFailure: { from: 'Button', stack: ERROR_STACK } },
+    {
+      silent: true,
+      reloadOnFocus: 'once answered',
+      leaveOnFailure: { from: 'Button', stack: ERROR_STACK },
+    },
   );
 
   const selecting = useGallerySelection(data?.addToTimelineKids);

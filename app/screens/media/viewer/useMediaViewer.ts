@@ -22,7 +22,11 @@ export function useMediaViewer(params: RouteParams<'PepDeck Media'>) {
     mediaItemAnswer,
     { mediaId },
     (ids) => Api.pepDeck.getPepDeckMediaItemAsync(ids.mediaId, requestContextFor(isUntaggedMedia)),
-    { silent: true, reloadOnFocus: true, leaveOnFailure: { from: 'Button', stack: LEAVE_STACK } },
+    {
+      silent: true,
+      reloadOnFocus: 'once answered',
+      leaveOnFailure: { from: 'Button', stack: LEAVE_STACK },
+    },
   );
 
   const firstLoadPending = useRef(true);

@@ -31,6 +31,21 @@ async function rowTop(page: Page, testId: string) {
   }, testId);
 }
 
+/** The centre of the lowest file card wholly inside the list. */
+async function lowestCardInView(page: Page) {
+  const list = await page.getByTestId('chat-message-list').boundingBox();
+  assert.ok(list);
+  const boxes = await Promise.all(
+    (await page.getByTestId('chat-file-card').all()).map((card) => card.boundingBox()),
+  );
+  const inView = boxes.filter(
+    (box) => box !== null && box.y >= list.y && box.y + box.height <= list.y + list.height,
+  );
+  const lowest = inView.sort((a, b) => b!.y - a!.y)[0];
+  assert.ok(lowest, 'a file card in view at the newest end');
+  return { x: lowest.x + lowest.width / 2, y: lowest.y + lowest.height / 2 };
+}
+
 async function openChat(page: Page) {
   await page.getByTestId('chat-message-list').waitFor({ timeout: 15_000 });
   await page.getByTestId('chat-other-message').first().waitFor();
@@ -64,7 +79,10 @@ describe("the chat reader's place", () => {
 
       await step(page, `chat-place-${platform}-viewer`, async () => {
         assert.ok((await place(page)).fromEnd <= 2, 'the chat opens at its newest end');
-        await page.getByTestId('chat-file-card').last().click();
+        // Clicked where a person sees it: a locator's click would first scroll its row
+        // into view, and the list's rows stand in the page out of their drawn order.
+        const card = await lowestCardInView(page);
+        await page.mouse.click(card.x, card.y);
         await page.getByTestId('media-player').waitFor();
         await screenshot(page, `chat-place-${platform}-viewer-open`);
         await page.getByTestId('media-player').getByTestId('header-back').click();

@@ -64,8 +64,9 @@ async function hideAndShow(top: number, content: number) {
   render(<MessageList />);
   await layout(VIEWPORT);
   await contentGrows(content);
-  await report(top, content);
+  await report(content - VIEWPORT, content);
   await wait(1000);
+  await report(top, content);
   mockScrolls.length = 0;
   await layout(0);
   await report(0, content);

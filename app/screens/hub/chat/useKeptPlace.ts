@@ -29,7 +29,8 @@ type Restore = { place: 'end' | number; reached: boolean; settled?: ReturnType<t
 export function useKeptPlace(list: RefObject<Scroller | null>) {
   const atEnd = useRef(true);
   const offsetY = useRef(0);
-  const hidden = useRef(false);
+  // Not yet laid out counts as hidden: the first showing keeps to the newest end the same way.
+  const hidden = useRef(true);
   const restore = useRef<Restore | null>(null);
   const contentHeight = useRef(0);
   const lastReport = useRef<{ y: number; content: number } | null>(null);

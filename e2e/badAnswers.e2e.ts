@@ -20,6 +20,15 @@ describe('malformed answers', () => {
     ctx.server.clearFaults();
   });
 
+  /** Whether a host call with `text` comes within ten seconds. */
+  const untilHostCall = async (page: Parameters<typeof hostCalls>[0], text: string) => {
+    for (let tries = 0; tries < 50; tries++) {
+      if ((await hostCalls(page)).some((call) => call.text.includes(text))) return true;
+      await page.waitForTimeout(200);
+    }
+    return false;
+  };
+
   const renderFailures = async (page: Parameters<typeof hostCalls>[0]) =>
     (await hostCalls(page)).filter((call) => call.text.includes('React Native Error'));
 
@@ -48,12 +57,7 @@ describe('malformed answers', () => {
       await step(page, `${os}-viewer-html-ok`, async () => {
         await dialog.getByRole('button', { name: 'OK' }).click();
         // The module hands control back to the host.
-        for (let tries = 0; tries < 50; tries++) {
-          const calls = await hostCalls(page);
-          if (calls.some((call) => call.text.includes('React Native Exited'))) return;
-          await page.waitForTimeout(200);
-        }
-        assert.fail('the module did not leave');
+        assert.ok(await untilHostCall(page, 'React Native Exited'), 'the module did not leave');
       });
       assert.deepEqual(await renderFailures(page), []);
       assert.deepEqual(errors, []);
@@ -123,11 +127,7 @@ describe('malformed answers', () => {
 
       await step(page, `${os}-profile-not-a-record`, async () => {
         await page.getByTestId('user-loading-screen').waitFor();
-        for (let tries = 0; tries < 50; tries++) {
-          const calls = await hostCalls(page);
-          if (calls.some((call) => call.text.includes('React Native API Error: []'))) break;
-          await page.waitForTimeout(200);
-        }
+        assert.ok(await untilHostCall(page, 'React Native API Error: []'));
         await page.waitForTimeout(300);
         assert.equal(await page.getByTestId('user-loading-screen').count(), 1);
         assert.equal(await page.getByTestId('pepdeck-screen').count(), 0);
@@ -137,12 +137,7 @@ describe('malformed answers', () => {
 
       await step(page, `${os}-profile-not-a-record-close`, async () => {
         await page.getByTestId('header-back').click();
-        for (let tries = 0; tries < 50; tries++) {
-          const calls = await hostCalls(page);
-          if (calls.some((call) => call.text.includes('React Native Exited'))) return;
-          await page.waitForTimeout(200);
-        }
-        assert.fail('the module did not leave');
+        assert.ok(await untilHostCall(page, 'React Native Exited'), 'the module did not leave');
       });
       assert.deepEqual(await renderFailures(page), []);
       assert.deepEqual(errors, []);

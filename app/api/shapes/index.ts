@@ -4,3 +4,4 @@ export * from './media';
 export * from './pepDeck';
 export * from './schedule';
 export * from './content';
+export * from './user';

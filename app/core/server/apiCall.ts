@@ -54,6 +54,11 @@ function asProblem(body: unknown): ProblemDetails {
     : {};
 }
 
+/** Reports a failed or unreadable answer by its body alone. */
+export function reportApiError(body: unknown): void {
+  Analytics.trackError(`React Native API Error: ${bodyText(body)}`);
+}
+
 /** The JSON text of a response body, as it goes to analytics. */
 export function bodyText(body: unknown): string {
   try {
@@ -69,7 +74,7 @@ export function errorTransformer(failure: unknown): ApiError {
   }
   // Only the body is reported: the request's headers carry the user's token.
   const body = failure.response.data;
-  Analytics.trackError(`React Native API Error: ${bodyText(body)}`);
+  reportApiError(body);
 
   const problem = asProblem(body);
   const statusCode = typeof problem.status === 'number' ? problem.status : undefined;
@@ -112,6 +117,14 @@ export const UNREADABLE_ANSWER: ApiError = {
   description: SOMETHING_WENT_WRONG,
 };
 
+/** A successful answer that is not the record asked for, for callers outside the wrapper. */
+export class UnreadableAnswerError extends Error {
+  constructor(readonly body: unknown) {
+    super('The answer is not the record asked for');
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
 /**
  * Runs one server call and reads its answer into `shape`, once, as it enters. An answer that
  * cannot be read as one (a proxy's HTML page, `[]`, `"ok"`) fails like any other failure: it is
@@ -131,7 +144,7 @@ export async function checkedApiCall<T>(
 export function checkedAnswer<T>(shape: Shape<T>, answer: unknown, silent = false): T | ApiError {
   const checked = readAs(shape, answer);
   if (checked !== undefined) return checked;
-  Analytics.trackError(`React Native API Error: ${bodyText(answer)}`);
+  reportApiError(answer);
   if (!silent && !leftForUnauthorized) {
     void Dialog.showDialog({
       title: UNREADABLE_ANSWER.title,

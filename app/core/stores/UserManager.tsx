@@ -1,13 +1,17 @@
 import { useEffect } from 'react';
 import { isAxiosError } from 'axios';
 import { Analytics, getErrorStack } from '../host';
-import { bodyText } from '../server/apiCall';
+import { UnreadableAnswerError, reportApiError } from '../server/apiCall';
 import { useUserStore } from './userStore';
 
 function reportProfileFailure(failure: unknown): void {
   // Never the request itself: its headers carry the user's token.
   if (isAxiosError(failure) && failure.response) {
-    Analytics.trackError(`React Native API Error: ${bodyText(failure.response.data)}`);
+    reportApiError(failure.response.data);
+    return;
+  }
+  if (failure instanceof UnreadableAnswerError) {
+    reportApiError(failure.body);
     return;
   }
   const stack = isAxiosError(failure)

@@ -1,7 +1,9 @@
 import { createWithEqualityFn } from 'zustand/traditional';
 import { dequal } from 'dequal';
 import type { UserDto } from '../../api';
+import { readAs, userAnswer } from '../../api/shapes';
 import { Api, connectTransportSession } from '../server/api';
+import { UnreadableAnswerError } from '../server/apiCall';
 import { User } from '../host';
 
 export type { UserDto };
@@ -33,7 +35,11 @@ export const useUserStore = createWithEqualityFn<UserStoreState>()(
         const info = await User.getUserInfo();
         set({ tokens: { accessToken: info.accessToken, refreshToken: info.refreshToken } });
         const response = await Api.user.getUserAsync();
-        set({ isLoading: false, user: response.data });
+        // A profile without its id names no one: it fails like a failed request, and the
+        // loading screen (or the user already held) stays.
+        const user = readAs(userAnswer, response.data);
+        if (!user) throw new UnreadableAnswerError(response.data);
+        set({ isLoading: false, user });
       },
     },
   }),

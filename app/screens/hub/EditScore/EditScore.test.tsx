@@ -4,6 +4,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
 import { ENDED_GAME_ID, LIVE_GAME_ID } from '../../../../harness/server/seed';
+import { answersOf } from '../../../../test/badAnswers';
 import { answerDialog, lastDialogButtons, shownDialogs } from '../../../../test/dialogs';
 import { isBackBelow, renderInStack, untilInAct } from '../../../../test/screenStack';
 import { setUpStandIn, signIn } from '../../../../test/standInServer';
@@ -318,4 +319,89 @@ describe('leaving', () => {
       expect(closed()).toBe(false);
     });
   }
+});
+
+describe('periods of the wrong shape from the server', () => {
+  const METADATA = `/pepdeck/event/${LIVE_GAME_ID}`;
+  const Q = (number: number) => ({ type: 3, number, displayLabel: `Q${number}` });
+
+  /** The sheet over metadata whose period options the server sent as `options`. */
+  async function openWithOptions(options: unknown) {
+    server.reset();
+    const { accessToken } = signIn(server, 'u-coach');
+    await answersOf(server, () => accessToken).serve(METADATA, ({ pepDeckMetadata, ...rest }) => ({
+      ...rest,
+      pepDeckMetadata: {
+        ...pepDeckMetadata,
+        interval: { ...pepDeckMetadata.interval, options },
+      },
+    }));
+    pepDeck.clearPepDeckStore();
+    pepDeck.usePepDeckStore.getState().actions.setEventId(LIVE_GAME_ID);
+    const result = await pepDeck.usePepDeckStore.getState().actions.fetchMetadata();
+    server.clearRequests();
+    await openSheet(result!.metadata);
+  }
+
+  const picker = () => screen.getByTestId('edit-score-period-picker');
+  const drawn = (): string[] => picker().props.items.map((item: { label: string }) => item.label);
+  const selected = () => drawn()[isIos ? picker().props.selectedIndex : picker().props.selected];
+  /** The person picks the row at `index`, as each platform's native picker reports it. */
+  const pickRow = (index: number) =>
+    isIos
+      ? fireEvent(picker(), 'change', {
+          nativeEvent: { newIndex: index, newValue: picker().props.items[index].value },
+        })
+      : fireEvent(picker(), 'select', { nativeEvent: { position: index } });
+
+  it.each<[string, unknown[], string[], string, number]>([
+    [
+      'entries of no kind and periods without a number',
+      [null, 'x', 7, { a: 1 }, Q(1), { type: 3, displayLabel: 'Q9' }, Q(2), Q(3), Q(4)],
+      ['Q1', 'Q2', 'Q3', 'Q4'],
+      'Q2',
+      2,
+    ],
+    [
+      'a number sent twice',
+      [Q(1), Q(2), { ...Q(2), displayLabel: 'Q2 again' }, Q(3), Q(4)],
+      ['Q1', 'Q2', 'Q3', 'Q4'],
+      'Q4',
+      4,
+    ],
+    [
+      'a period without its label, shown by its number',
+      [Q(1), Q(3), { type: 3, number: 4 }],
+      ['Q1', 'Q3', '4'],
+      '4',
+      4,
+    ],
+  ])(
+    '%s: draws each period with a number once, and sends the one picked',
+    async (_case, options, labels, picked, sent) => {
+      const errors = jest.spyOn(console, 'error');
+      await openWithOptions(options);
+
+      expect(drawn()).toEqual(labels);
+      expect(selected()).toBe('Q3');
+      pickRow(labels.indexOf(picked));
+      await apply();
+      await untilInAct(closed);
+
+      expect(updates()).toEqual([{ interval: { number: sent, type: 3 } }]);
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
+
+  it('no period with a number: an empty picker, and "Apply" sends no period', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await openWithOptions([{ a: 1 }, { type: 3, displayLabel: 'Q1' }]);
+
+    expect(drawn()).toEqual([]);
+    await apply();
+    await untilInAct(closed);
+
+    expect(updates()).toEqual([{}]);
+    expect(errors).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { Text } from '../../../components/Text';
 import { tw } from '../../../components/tw';
 import { routeValues, type KivoScreenProps } from '../../../core/navigation';
 import { TeamScore } from './components/TeamScore';
+import { periodChoices } from './editScore.helpers';
 import { useEditScore } from './useEditScore';
 
 /** The score sheet over the PepDeck screen: both scores, the period and the end of the game. */
@@ -28,7 +29,7 @@ export function EditScore({ route }: KivoScreenProps<'PepDeck Edit Score'>) {
     endGame,
   } = useEditScore(metadata);
   const { bottom } = useSafeAreaInsets();
-  const options = metadata?.interval?.options ?? [];
+  const choices = useMemo(() => periodChoices(metadata?.interval?.options), [metadata]);
 
   return (
     <BottomModalPageContainer onBackPress={onBackPress}>
@@ -76,18 +77,14 @@ export function EditScore({ route }: KivoScreenProps<'PepDeck Edit Score'>) {
               selectedValue={interval.number}
               // The web's select hands back text; the index finds the option's own number.
               onValueChange={(_chosen, index) => {
-                const option = options[index];
-                if (option) updateInterval(option.number);
+                const choice = choices[index];
+                if (choice) updateInterval(choice.number);
               }}
               accessibilityLabel={metadata.interval.intervalTypeDisplayName}
               testID="edit-score-period-picker"
             >
-              {options.map((option) => (
-                <Picker.Item
-                  key={option.number}
-                  label={option.displayLabel}
-                  value={option.number}
-                />
+              {choices.map((choice) => (
+                <Picker.Item key={choice.number} label={choice.label} value={choice.number} />
               ))}
             </Picker>
           </View>

@@ -2,6 +2,7 @@ import {
   PepDeckApiStatus,
   PepDeckCapability,
   type ApiIntervalType,
+  type IntervalOptionDto,
   type PepDeckMetadataDto,
   type UpdatePepDeckRequest,
 } from '../../../core/server';
@@ -23,6 +24,23 @@ export function snapshotOf(metadata: PepDeckMetadataDto | undefined): EditSnapsh
       number: metadata?.interval?.current?.number,
     },
   };
+}
+
+export type PeriodChoice = { number: number; label: string };
+
+/**
+ * The periods one can pick: only those with a number (the store keeps a period with any of its
+ * fields), each number once, the first sent; one without its label shows its number.
+ */
+export function periodChoices(options: readonly Partial<IntervalOptionDto>[] = []): PeriodChoice[] {
+  const choices: PeriodChoice[] = [];
+  const seen = new Set<number>();
+  for (const { number, displayLabel } of options) {
+    if (typeof number !== 'number' || seen.has(number)) continue;
+    seen.add(number);
+    choices.push({ number, label: displayLabel ?? String(number) });
+  }
+  return choices;
 }
 
 /** Scores do not go below 0; there is no upper bound. */

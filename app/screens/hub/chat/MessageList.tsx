@@ -1,5 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, View } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { colors } from '../../../components/colors';
@@ -7,15 +7,13 @@ import { tw } from '../../../components/tw';
 import { Message } from './components/Message';
 import { DateDivider } from './DateDivider';
 import type { ChatRow } from './eventChat.helpers';
+import { useKeptPlace } from './useKeptPlace';
 import { useMessageList } from './useMessageList';
 
 export type MessageListHandle = { scrollToBottom(): void };
 
 /** A reader this close to the top (in points) is still where the older page was asked for. */
 const NEAR_TOP = 120;
-
-/** A reader this close to the newest end (in points) is reading the newest messages. */
-const NEAR_END = 80;
 
 type Anchor = { key: string; index: number };
 
@@ -60,23 +58,19 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
     useMessageList();
   const list = useRef<FlashListRef<ChatRow>>(null);
 
-  // Whether the reader is at the newest end; the list itself follows arrivals there.
-  const atEnd = useRef(true);
   useImperativeHandle(
     ref,
     () => ({ scrollToBottom: () => void list.current?.scrollToEnd({ animated: true }) }),
     [],
   );
 
-  // A full-screen page over the chat hides it; the web drops a hidden list's scroll
-  // offset, so it would show its oldest rows on return. The place the reader left is
-  // put back once the list is shown again: the newest end, or the same offset.
-  const hidden = useRef(false);
+  // A full-screen page over the chat hides it; the place the reader left is put back
+  // once the list is shown again.
+  const { offsetY, onLayout, onContentSizeChange, onScrollReport } = useKeptPlace(list);
 
   // Older messages arrive above the reader. Where the list does not keep the reader's
   // place by itself (on the web it keeps the top row, which is the oldest day's divider),
   // the message that was oldest stays in view instead of the page jumping to the new top.
-  const offsetY = useRef(0);
   const anchor = useRef<Anchor | null>(null);
   const onStartReached = useCallback(() => {
     const index = rows.findIndex((row) => row.item.type === 'message');
@@ -87,31 +81,11 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
   // scroll report there, as the list reports the top only once per arrival.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // A hidden list reports where the page put it, not where the reader left it.
-      if (hidden.current) return;
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      offsetY.current = contentOffset.y;
-      if (contentSize && layoutMeasurement) {
-        atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - NEAR_END;
-      }
+      if (!onScrollReport(event.nativeEvent)) return;
       if (offsetY.current <= NEAR_TOP && !isFetchingOldMessages) onStartReached();
     },
-    [isFetchingOldMessages, onStartReached],
+    [isFetchingOldMessages, onStartReached, onScrollReport, offsetY],
   );
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    if (event.nativeEvent.layout.height === 0) {
-      hidden.current = true;
-      return;
-    }
-    if (!hidden.current) return;
-    hidden.current = false;
-    const wasAtEnd = atEnd.current;
-    const offset = offsetY.current;
-    requestAnimationFrame(() => {
-      if (wasAtEnd) void list.current?.scrollToEnd({ animated: false });
-      else list.current?.scrollToOffset({ offset, animated: false });
-    });
-  }, []);
   useEffect(() => {
     const held = anchor.current;
     if (!held) return;
@@ -119,7 +93,7 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
     if (index <= held.index) return;
     anchor.current = null;
     if (offsetY.current <= NEAR_TOP) list.current?.scrollToIndex({ index, animated: false });
-  }, [rows]);
+  }, [rows, offsetY]);
 
   if (!hasChannel) {
     return (
@@ -140,6 +114,7 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
       onStartReached={onStartReached}
       onScroll={onScroll}
       onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       onStartReachedThreshold={0.15}
       scrollEventThrottle={16}
       keyboardDismissMode="on-drag"

@@ -26,6 +26,17 @@ jest.mock('./components/Message', () => {
   return { ...actual, Message: Counted };
 });
 
+// The spinner over the list while older pages remain, counted the same way.
+jest.mock('react-native/Libraries/Components/ActivityIndicator/ActivityIndicator', () => {
+  const actual = jest.requireActual(
+    'react-native/Libraries/Components/ActivityIndicator/ActivityIndicator',
+  );
+  const { createElement } = jest.requireActual('react');
+  const Counted = (props: object) =>
+    createElement(mockRowCounter.Counted, { id: 'spinner' }, createElement(actual.default, props));
+  return { __esModule: true, default: Counted };
+});
+
 const standIn = setUpChatStandIn({ userId: 'u-parent' });
 
 beforeEach(async () => {
@@ -37,13 +48,13 @@ afterEach(async () => {
   chat.clearSendbirdStore();
 });
 
-async function showChat() {
+async function showChat(senders = ['u-coach', 'u-fan', 'u-coach', 'u-fan', 'u-coach']) {
   const start = Date.now() - 10 * 60_000;
-  const posted = ['u-coach', 'u-fan', 'u-coach', 'u-fan', 'u-coach'].map((sender, i) =>
+  const posted = senders.map((sender, i) =>
     standIn.chat.postUserMessage(standIn.channelUrl, {
       senderUserId: sender,
       message: `message ${i}`,
-      createdAt: start + i * 60_000,
+      createdAt: start + i * 1_000,
     }),
   );
   const { actions } = chat.useSendbirdStore.getState();
@@ -90,5 +101,19 @@ describe('rows drawn again', () => {
 
     await eventually(() => expect(screen.getByText('edited')).toBeTruthy());
     expect(counter.counts()).toEqual({ [`row-${posted[2].messageId}`]: 1 });
+  });
+
+  it('draws only the new row while older pages remain above it', async () => {
+    // More than a page: the spinner stands over the list for the older ones.
+    await showChat(Array.from({ length: 25 }, (_, i) => (i % 2 ? 'u-fan' : 'u-coach')));
+    expect(screen.getByTestId('chat-older-spinner')).toBeTruthy();
+
+    const received = standIn.chat.postUserMessage(standIn.channelUrl, {
+      senderUserId: 'u-parent2',
+      message: 'just in',
+    });
+
+    await eventually(() => expect(screen.getByText('just in')).toBeTruthy());
+    expect(counter.counts()).toEqual({ [`row-${received.messageId}`]: 1 });
   });
 });

@@ -41,6 +41,14 @@ function renderRow({ item: row }: ListRenderItemInfo<ChatRow>) {
 
 const keyOf = (row: ChatRow) => row.key;
 
+// One element for every render: the list redraws its header only when the header changes,
+// so an arrival does not redraw the spinner.
+const olderSpinner = (
+  <View style={tw`items-center py-sm`} testID="chat-older-spinner">
+    <ActivityIndicator color={colors.primary} />
+  </View>
+);
+
 const typeOf = (row: ChatRow) =>
   row.item.type === 'divider' ? 'divider' : row.item.isPending ? 'pending' : 'message';
 
@@ -112,13 +120,7 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       style={tw`flex-1 bg-white`}
-      ListHeaderComponent={
-        hasMoreMessages ? (
-          <View style={tw`items-center py-sm`} testID="chat-older-spinner">
-            <ActivityIndicator color={colors.primary} />
-          </View>
-        ) : null
-      }
+      ListHeaderComponent={hasMoreMessages ? olderSpinner : null}
       testID="chat-message-list"
     />
   );

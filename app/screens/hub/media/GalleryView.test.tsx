@@ -3,6 +3,7 @@
 import '../../../../test/platformModules';
 import React, { useState } from 'react';
 import { Platform } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
 import { LIVE_GAME_ID, PRACTICE_ID } from '../../../../harness/server/seed';
@@ -21,11 +22,16 @@ const server = setUpStandIn();
 
 const isIos = Platform.OS === 'ios';
 
-const page: { eventId: number; setActive?: (active: boolean) => void } = { eventId: LIVE_GAME_ID };
+const page: {
+  eventId: number;
+  setActive?: (active: boolean) => void;
+  navigation?: NavigationProp<ParamListBase>;
+} = { eventId: LIVE_GAME_ID };
 
 function MediaPage() {
   const [active, setActive] = useState(true);
   page.setActive = setActive;
+  page.navigation = useNavigation<NavigationProp<ParamListBase>>();
   return <GalleryView eventId={page.eventId} isActive={active} />;
 }
 
@@ -335,6 +341,22 @@ describe('loading again', () => {
     await act(async () => page.setActive!(true));
     await untilInAct(() => requests.mock.calls.length === 3);
     requests.mockRestore();
+  });
+
+  it('a return to the PepDeck screen from a screen above it loads once more', async () => {
+    await given('u-coach');
+    await openTab();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(galleryLoads()).toHaveLength(1);
+
+    await act(async () => page.navigation!.navigate('PepDeck Media'));
+    await untilInAct(() => screen.queryByTestId('opened-PepDeck Media') !== null);
+    expect(galleryLoads()).toHaveLength(1);
+    await act(async () => page.navigation!.goBack());
+    await untilInAct(() => galleryLoads().length === 2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+    expect(galleryLoads()).toHaveLength(2);
   });
 
   it('switching to the tab while a load runs starts no second load', async () => {

@@ -3,7 +3,7 @@
 // then the host's analytics, the host calls, the chat's read mark and the
 // screens shown tell what happened.
 import '../../../../test/appState';
-import { Platform } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../../../../harness/host';
 import { COURSE_ID, LIVE_GAME_ID } from '../../../../harness/server/seed';
@@ -62,6 +62,25 @@ describe('the tabs', () => {
 
     expect(tabReports()).toEqual(['PepDeck Chat Tab', 'PepDeck Media Tab']);
     expect(galleryLoads()).toBe(loaded + 1);
+  });
+
+  it('with launch tab "Chat": a tap on the Media tab before the start scroll is not undone', async () => {
+    const scrollTo = jest.spyOn(
+      ScrollView.prototype as unknown as { scrollTo: (to: { x: number }) => void },
+      'scrollTo',
+    );
+    try {
+      await launch({ tab: 'Chat' });
+      scrollTo.mockClear();
+      fireEvent.press(screen.getByText('Media'));
+      await runFor(server(), 500, 250);
+
+      const offsets = scrollTo.mock.calls.map(([to]) => to.x);
+      expect(offsets.length).toBeGreaterThan(0);
+      expect(offsets.every((x) => x > 0)).toBe(true);
+    } finally {
+      scrollTo.mockRestore();
+    }
   });
 
   it.each(['media', 'Chat', undefined])(

@@ -47,8 +47,10 @@ export function usePepDeck(params: RouteParams<'PepDeck'>) {
   const tabsRef = useRef<TabsHandle>(null);
   const editScoreSeen = useRef(false);
 
-  // Move to the launch tab once the tab view has settled in; for Chat that is where it is.
+  // Move to the launch tab once the tab view has settled in. The pager starts on Chat, so a
+  // scroll there could only undo a tab the person tapped in the meantime.
   useEffect(() => {
+    if (launchTab === 0) return undefined;
     const timer = setTimeout(() => tabsRef.current?.scrollToIndex(launchTab), START_DELAY_MS);
     return () => clearTimeout(timer);
   }, [launchTab]);

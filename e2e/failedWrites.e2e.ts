@@ -55,6 +55,8 @@ describe('writes that fail', () => {
         assert.equal(await page.getByTestId('tag-custom-input').inputValue(), LONG.slice(0, 60));
         await page.getByTestId('tag-custom-count').getByText('At most 60 characters').waitFor();
       });
+      // The page's entrance fades and slides it in; the picture is of the page at rest.
+      await page.waitForTimeout(600);
       await screenshot(page, `failed-write-custom-limit-${os}`);
 
       await step(page, `${os}-tag-refused`, async () => {

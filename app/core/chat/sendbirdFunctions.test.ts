@@ -3,7 +3,7 @@
 // events of the service.
 import { idle, setUpChatStandIn, until } from '../../../test/chatStandIn';
 import * as chat from './index';
-import { reconnectPauseMs } from './sendbirdFunctions';
+import { retryPauseMs } from './chatSession';
 import * as uploader from '../stores/uploaderStore';
 import { shownDialogs } from '../../../test/dialogs';
 
@@ -483,7 +483,7 @@ describe('reconnect', () => {
     [6, 30_000],
     [20, 30_000],
   ])('pauses %i failed rounds for %i ms', (failures, pause) => {
-    expect(reconnectPauseMs(failures)).toBe(pause);
+    expect(retryPauseMs(failures)).toBe(pause);
   });
 });
 

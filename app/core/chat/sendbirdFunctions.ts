@@ -6,7 +6,7 @@
 //                             \--fails--> failed            \--gives up--> retry after a pause
 import { ConnectionHandler } from '@sendbird/chat';
 import { type GroupChannel, GroupChannelHandler } from '@sendbird/chat/groupChannel';
-import { currentSession, retryLater, retryPauseMs, stopRetry } from './chatSession';
+import { currentSession, replaceSession, retryLater, stopRetry } from './chatSession';
 import { isOnline, sendbirdClient } from './sendbirdClient';
 import {
   catchUpNewMessages,
@@ -14,7 +14,6 @@ import {
   deleteMessage,
   markConnectionLost,
   messageText,
-  newSession,
   receiveMessage,
   refreshChannel,
   settleUnknownSends,
@@ -25,9 +24,6 @@ import type { ChatMessage } from './types';
 
 export const CONNECTION_HANDLER_ID = 'SENDBIRD_CONNECTION_HANDLER';
 export const CHANNEL_HANDLER_ID = 'SENDBIRD_CHANNEL_HANDLER';
-
-/** Pause before the next reconnect after the client gave up. */
-export const reconnectPauseMs = retryPauseMs;
 
 function stopReconnecting(): void {
   stopRetry(currentSession().reconnect);
@@ -83,7 +79,7 @@ async function init(userId: string): Promise<void> {
 
 async function destroy(): Promise<void> {
   stopReconnecting();
-  const closing = newSession();
+  const closing = replaceSession();
   try {
     await sendbirdClient?.disconnect();
   } catch (error) {

@@ -131,11 +131,6 @@ type UnsettledSend = {
 // Outlives a reconnect and a new connect; only the exit drops them.
 const unsettledSends = new Map<string, UnsettledSend>();
 
-/** Drops the loaded state's connection: what was asked for under it is dropped on arrival. */
-export function newSession(): ChatSession {
-  return replaceSession();
-}
-
 function retryCatchUpLater(session: ChatSession): void {
   retryLater(session.gapRetry, () => {
     // Closed meanwhile, or no longer ours to close: a reconnect catches up by itself.
@@ -577,7 +572,7 @@ const actions: SendbirdStoreActions = {
   addPendingAssetMessages,
   removePendingMessage,
   clear: () => {
-    newSession();
+    replaceSession();
     set(initialFields());
   },
 };

@@ -60,7 +60,7 @@ export function reportApiError(body: unknown): void {
 }
 
 /** The JSON text of a response body, as it goes to analytics. */
-export function bodyText(body: unknown): string {
+function bodyText(body: unknown): string {
   try {
     return JSON.stringify(body) ?? String(body);
   } catch {
@@ -111,7 +111,7 @@ export async function apiCallWithErrorHandling<T>(
 }
 
 /** The failure of a successful answer that is not the one asked for. */
-export const UNREADABLE_ANSWER: ApiError = {
+const UNREADABLE_ANSWER: ApiError = {
   error: true,
   title: 'Sorry!',
   description: SOMETHING_WENT_WRONG,

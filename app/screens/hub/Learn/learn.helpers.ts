@@ -12,18 +12,16 @@ export function articleImageSource(imageLink: unknown): string | undefined {
   return undefined;
 }
 
-const contributorsOf = (post: ContentPostDto) => post.contributors;
-
 /** Every contributor's name, in list order, joined with " and ". */
 export function contributorNames(post: ContentPostDto): string {
-  return contributorsOf(post)
+  return post.contributors
     .map((c) => (typeof c.person.name === 'string' ? c.person.name : ''))
     .join(' and ');
 }
 
 /** The pictures of the authors row: only contributors with a thumbnail, in list order. */
 export function contributorPictures(post: ContentPostDto): string[] {
-  return contributorsOf(post)
+  return post.contributors
     .map((c) => c.person.thumbnail)
     .filter((url): url is string => typeof url === 'string' && url !== '');
 }

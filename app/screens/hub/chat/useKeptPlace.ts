@@ -122,5 +122,5 @@ export function useKeptPlace(list: RefObject<Scroller | null>) {
     [putBack, stop],
   );
 
-  return { atEnd, offsetY, onLayout, onContentSizeChange, onScrollReport };
+  return { offsetY, onLayout, onContentSizeChange, onScrollReport };
 }

@@ -6,7 +6,9 @@
 //   the time from the store's update to React's commit of it, and the message rows
 //   that commit drew (median of several rounds). Message ids are spread as the
 //   service's are (large, with gaps); both changes are made ready before the timer
-//   starts, so the full redraw times the store's change and its drawing alone.
+//   starts, so the full redraw times the store's change and its drawing alone;
+// - beside it, the same list over rows that draw an empty box: what one received
+//   message costs the list library itself, whatever its rows draw.
 // Rows drawn are read through React's devtools hook, which the page gets before
 // its script runs: a row drew when its fiber is new to the tree and did work.
 //   npx tsx bench/chatList.bench.ts
@@ -97,14 +99,16 @@ const median = (values: number[]) => {
 const rowsInPage = (page: Page) =>
   page.evaluate((selector) => document.querySelectorAll(selector).length, ROW_SELECTOR);
 
-async function openChat(browser: Browser, url: string, count: number) {
+async function openChat(browser: Browser, url: string, count: number, bare = false) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 920 } });
   // tsx names functions through a helper the page lacks; the page gets a plain one.
   await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
   await context.addInitScript(installCommitHook);
   const page = await context.newPage();
-  await page.goto(`${url}/?catalogue=1&bench=chat&count=${count}`);
-  await page.waitForSelector(ROW_SELECTOR, { timeout: 60_000 });
+  await page.goto(`${url}/?catalogue=1&bench=${bare ? 'chat-bare' : 'chat'}&count=${count}`);
+  await page.waitForSelector(bare ? '[data-testid="chat-bare-row"]' : ROW_SELECTOR, {
+    timeout: 60_000,
+  });
   await page.waitForTimeout(1500);
   return { context, page };
 }
@@ -189,8 +193,14 @@ async function main() {
       everyRow.push(await measure(page, 'changeEveryText'));
     }
     await context.close();
+    const bare = await openChat(browser, server.url, LARGE, true);
+    const bareReceived: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1)
+      bareReceived.push((await measure(bare.page, 'receiveOne')).ms);
+    await bare.context.close();
     const receivedMs = median(received.map((s) => s.ms));
     const everyRowMs = median(everyRow.map((s) => s.ms));
+    const bareMs = median(bareReceived);
     figure(`N = ${LARGE}: one received message, update to commit`, receivedMs, 'ms');
     figure(`N = ${LARGE}: every record's text changed, update to commit`, everyRowMs, 'ms');
     figure(
@@ -200,6 +210,8 @@ async function main() {
       atMost(0.3),
       2,
     );
+    figure(`N = ${LARGE}: one received message, rows that draw nothing`, bareMs, 'ms');
+    figure('the same / every row drawn (time): the list library alone', bareMs / everyRowMs, '×');
     figure(
       'rows drawn for one received message',
       Math.max(...received.map((s) => s.rows)),

@@ -2,8 +2,11 @@
 // with many messages of a month (several senders, every kind, ids as the service
 // gives them), and the calls the benchmark makes on it: receive one message, or
 // change the text of every one. Each change is made ready first, so the benchmark
-// times the store's change and its drawing alone. Not part of the module.
+// times the store's change and its drawing alone. The same list can be drawn with rows
+// that draw nothing, to tell what the list library costs by itself. Not part of the module.
 import React from 'react';
+import { View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { GroupChannel } from '@sendbird/chat/groupChannel';
@@ -12,6 +15,8 @@ import { receiveMessage, useSendbirdStore } from '../../../app/core/chat/sendbir
 import { usePepDeckStore } from '../../../app/core/stores/pepDeckStore';
 import { useUserStore } from '../../../app/core/stores/userStore';
 import { EventChat } from '../../../app/screens/hub/chat/EventChat';
+import { chatListShape } from '../../../app/screens/hub/chat/MessageList';
+import { useMessageList } from '../../../app/screens/hub/chat/useMessageList';
 
 const ME = 'u-parent';
 const SENDERS = [
@@ -161,13 +166,33 @@ export function changeEveryText(): void {
   ready.everyText = undefined;
 }
 
+// About the mean height of the page's rows, so that the list keeps as many cells as it does
+// over the drawn rows.
+const BARE_ROW = { height: 72 };
+const bareRow = () => <View style={BARE_ROW} testID="chat-bare-row" />;
+
+/** The Chat page's list, kept and recycled as on the page, over rows that draw an empty box. */
+function BareChatList() {
+  const { rows } = useMessageList();
+  return (
+    <FlashList
+      data={rows}
+      {...chatListShape}
+      initialScrollIndex={rows.length > 0 ? rows.length - 1 : undefined}
+      renderItem={bareRow}
+      style={{ flex: 1 }}
+      testID="chat-message-list"
+    />
+  );
+}
+
 const Stack = createNativeStackNavigator();
 
-export function ChatBench() {
+export function ChatBench({ bare = false }: { bare?: boolean }) {
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PepDeck" component={EventChat} />
+        <Stack.Screen name="PepDeck" component={bare ? BareChatList : EventChat} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -15,8 +15,9 @@ export function mountCatalogue(rootTag: HTMLElement, search = window.location.se
   const initial = SECTIONS.find((name) => name === requested) ?? ('Type' as Section);
   document.title = 'PepDeck — kit catalogue';
   const bench = new URLSearchParams(search).get('bench');
-  if (bench === 'chat') {
-    mountChatBench(rootTag, Number(new URLSearchParams(search).get('count') ?? 200));
+  if (bench === 'chat' || bench === 'chat-bare') {
+    const count = Number(new URLSearchParams(search).get('count') ?? 200);
+    mountChatBench(rootTag, count, bench === 'chat-bare');
     return;
   }
   if (bench === 'gallery' || bench === 'flatlist') {
@@ -85,13 +86,16 @@ function mountGalleryBench(rootTag: HTMLElement, list: GalleryBenchList, count: 
   window.pepdeckBench = bench;
 }
 
-/** The chat benchmark's page: the Chat page over a store of `count` messages. */
-function mountChatBench(rootTag: HTMLElement, count: number) {
+/**
+ * The chat benchmark's page: the Chat page over a store of `count` messages, or its list alone
+ * over rows that draw nothing.
+ */
+function mountChatBench(rootTag: HTMLElement, count: number, bare: boolean) {
   fillChat(count);
   window.pepdeckChatBench = { prepare, receiveOne, changeEveryText };
   AppRegistry.registerComponent(NAME, () => () => (
     <SafeAreaProvider>
-      <ChatBench />
+      <ChatBench bare={bare} />
     </SafeAreaProvider>
   ));
   AppRegistry.runApplication(NAME, { initialProps: {}, rootTag });

@@ -52,6 +52,13 @@ const olderSpinner = (
 const typeOf = (row: ChatRow) =>
   row.item.type === 'divider' ? 'divider' : row.item.isPending ? 'pending' : 'message';
 
+/** How the list keeps, keys and recycles its rows, apart from what each row draws. */
+export const chatListShape = {
+  maintainVisibleContentPosition: anchoredAtNewest,
+  keyExtractor: keyOf,
+  getItemType: typeOf,
+} as const;
+
 /** The event's chat, newest at the bottom, paging older messages in as the reader scrolls up. */
 const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, ref) {
   const { hasChannel, rows, hasMoreMessages, isFetchingOldMessages, onOldestReached } =
@@ -106,11 +113,9 @@ const MessageList = forwardRef<MessageListHandle>(function MessageList(_props, r
     <FlashList
       ref={list}
       data={rows}
-      maintainVisibleContentPosition={anchoredAtNewest}
+      {...chatListShape}
       initialScrollIndex={rows.length > 0 ? rows.length - 1 : undefined}
       renderItem={renderRow}
-      keyExtractor={keyOf}
-      getItemType={typeOf}
       onStartReached={onStartReached}
       onScroll={onScroll}
       onLayout={onLayout}

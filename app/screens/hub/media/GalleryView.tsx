@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { MediaGallery, MediaGalleryNullState } from '../../../components/MediaGallery';
 import { tw } from '../../../components/tw';
-import { BusyOverlay } from '../../gallery/BusyOverlay';
+import BusyLayer from '../../../components/BusyLayer';
 import { GalleryBody } from '../../gallery/GalleryBody';
 import { GallerySelectionBar } from '../../gallery/GallerySelectionBar';
 import { useGalleryLinks } from '../../gallery/useGalleryLinks';
@@ -49,7 +49,7 @@ export function GalleryView({ eventId, isActive }: GalleryViewProps) {
           onAddToTimeline={() => void addToTimeline()}
         />
       ) : null}
-      {isBusy ? <BusyOverlay /> : null}
+      {isBusy ? <BusyLayer box="solid" testID="gallery-busy" /> : null}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { Header } from '../../../components/Header';
 import { MediaGallery, MediaGalleryNullState } from '../../../components/MediaGallery';
 import { tw } from '../../../components/tw';
 import type { KivoScreenProps } from '../../../core/navigation';
-import { BusyOverlay } from '../../gallery/BusyOverlay';
+import BusyLayer from '../../../components/BusyLayer';
 import { GalleryBody } from '../../gallery/GalleryBody';
 import { GallerySelectionBar } from '../../gallery/GallerySelectionBar';
 import { useGalleryLinks } from '../../gallery/useGalleryLinks';
@@ -54,7 +54,7 @@ export function CourseMediaGallery({ route }: KivoScreenProps<'Course Media Gall
       ) : (
         <AddPhotosButton onPress={gallery.showEventSelector} />
       )}
-      {gallery.isBusy ? <BusyOverlay /> : null}
+      {gallery.isBusy ? <BusyLayer box="solid" testID="gallery-busy" /> : null}
       <EventSelectorBottomSheet
         ref={gallery.sheet}
         courseId={gallery.courseId}

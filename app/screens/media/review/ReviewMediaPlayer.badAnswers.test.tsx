@@ -12,8 +12,11 @@ import {
   NOT_A_RECORD,
   NOT_RECORDS,
   TEXT_AS_RECORD,
+  answersOf,
   expectNoRenderFailure,
   huge,
+  type Answer,
+  type Json,
 } from '../../../../test/badAnswers';
 import { shownDialogs } from '../../../../test/dialogs';
 import { setUpStandIn } from '../../../../test/standInServer';
@@ -28,17 +31,13 @@ const server = setUpStandIn({ userId: 'u-parent', user: 'host' });
 
 beforeAll(() => LogBox.ignoreAllLogs(true));
 
-type Json = Record<string, any>;
-type Answer = { body: unknown } | { text: string };
+let accessToken = '';
+const { served } = answersOf(server, () => accessToken);
 
 let pending: Json;
 beforeEach(async () => {
-  const { accessToken } = server.signInAs('u-parent');
-  pending = (await (
-    await fetch(`${server.apiUrl}${PENDING}`, {
-      headers: { Authorization: `Bearer ${accessToken}` },
-    })
-  ).json()) as Json;
+  accessToken = server.signInAs('u-parent').accessToken;
+  pending = await served(PENDING);
 });
 
 const exits = () =>

@@ -4,7 +4,7 @@ import { tw } from '../../../components/tw';
 import type { KivoScreenProps } from '../../../core/navigation';
 import { MediaPlayer } from '../player';
 import { MediaViewerWaiting } from '../viewer/components/MediaViewerWaiting';
-import { ReviewBusyLayer } from './components/ReviewBusyLayer';
+import BusyLayer from '../../../components/BusyLayer';
 import { useReviewMediaPlayer } from './useReviewMediaPlayer';
 
 const ENTRY_POINT = 'Timeline Review';
@@ -22,7 +22,7 @@ export function ReviewMediaPlayer({ route }: KivoScreenProps<'Review Media Playe
         approvePendingMedia={review.decide}
         kidGivenName={review.kidGivenName}
       />
-      {review.isSending ? <ReviewBusyLayer /> : null}
+      {review.isSending ? <BusyLayer box="dim" testID="review-busy" /> : null}
     </View>
   );
 }

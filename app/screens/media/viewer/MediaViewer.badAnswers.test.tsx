@@ -12,6 +12,7 @@ import {
   TEXT_AS_RECORD,
   expectNoRenderFailure,
   huge,
+  type Answer,
 } from '../../../../test/badAnswers';
 import { shownDialogs } from '../../../../test/dialogs';
 import { fetchMediaItem } from '../../../../test/mediaItems';
@@ -52,8 +53,6 @@ async function openViewer(startWithOpenTags = false) {
   );
   await screen.findByTestId('media-viewer-waiting');
 }
-
-type Answer = { body: unknown } | { text: string };
 
 it.each<[string, Answer | ((held: Record<string, unknown>) => Answer)]>([
   ...NOT_A_RECORD,

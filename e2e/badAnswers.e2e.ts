@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
@@ -14,11 +14,7 @@ import { hostCalls, openPage } from './support/page';
 const RECORD_TEXT = { en: 'Goal!', es: '¡Gol!' };
 
 describe('malformed answers', () => {
-  const ctx = useJourney();
-  beforeEach(() => {
-    ctx.server.reset();
-    ctx.server.clearFaults();
-  });
+  const ctx = useJourney({ fresh: true });
 
   /** Whether a host call with `text` comes within ten seconds. */
   const untilHostCall = async (page: Parameters<typeof hostCalls>[0], text: string) => {

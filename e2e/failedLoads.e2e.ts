@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
@@ -24,11 +24,7 @@ const metadataRequests = (ctx: ReturnType<typeof useJourney>) =>
   ctx.server.requests().filter((r) => r.path === `/api/pepdeck/event/${LIVE_GAME_ID}`);
 
 describe('loads that fail', () => {
-  const ctx = useJourney();
-  beforeEach(() => {
-    ctx.server.reset();
-    ctx.server.clearFaults();
-  });
+  const ctx = useJourney({ fresh: true });
 
   for (const os of ['android', 'ios'] as const) {
     it(`${os}: a failed first metadata request shows one dialog, the Chat tab says so, and the foreground brings the page back`, async () => {

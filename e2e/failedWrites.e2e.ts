@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, step } from './support/browser';
 import { useJourney, type Journey } from './support/journey';
@@ -33,11 +33,7 @@ const refuseNext = (ctx: Journey, path: string) =>
 const LONG = 'A wonderful bicycle kick from the edge of the box that nobody saw coming!';
 
 describe('writes that fail', () => {
-  const ctx = useJourney();
-  beforeEach(() => {
-    ctx.server.reset();
-    ctx.server.clearFaults();
-  });
+  const ctx = useJourney({ fresh: true });
 
   for (const os of ['android', 'ios'] as const) {
     it(`${os}: a long custom action is cut to 60 characters, a refused tag save keeps every choice, and "Done" again saves it once`, async () => {

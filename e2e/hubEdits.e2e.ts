@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
@@ -31,11 +31,7 @@ const editedScore = (page: Page, side: 'my-team' | 'opponent') =>
   page.getByTestId(`edit-score-${side}`).getByTestId('number-editor-value').innerText();
 
 describe('score and settings of the live game', () => {
-  const ctx = useJourney();
-  beforeEach(() => {
-    ctx.server.reset();
-    ctx.server.clearFaults();
-  });
+  const ctx = useJourney({ fresh: true });
 
   const updatesOfGame = () =>
     ctx.server

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
@@ -32,11 +32,7 @@ const cardIds = (page: Page) =>
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
 
 describe('the help article and the live stream gallery', () => {
-  const ctx = useJourney();
-  beforeEach(() => {
-    ctx.server.reset();
-    ctx.server.clearFaults();
-  });
+  const ctx = useJourney({ fresh: true });
 
   for (const os of ['android', 'ios'] as const) {
     it(`${os}: the help button opens the article with its secure images, and back returns`, async () => {

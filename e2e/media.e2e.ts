@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
@@ -51,11 +51,7 @@ async function overlaysFaded(page: Page) {
 }
 
 describe('the media viewer on the emulated devices', () => {
-  const ctx = useJourney();
-  beforeEach(() => {
-    ctx.server.reset();
-    ctx.server.clearFaults();
-  });
+  const ctx = useJourney({ fresh: true });
 
   for (const platform of ['android', 'ios'] as const) {
     it(`${platform}: a photo opened as the host does; overlays fade and return, a double tap zooms, the face pile opens the sheet`, async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID, PRACTICE_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
@@ -27,11 +27,7 @@ const tileIds = (page: Page, prefix: string) =>
     .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')!.slice(11)));
 
 describe('the Media tab', () => {
-  const ctx = useJourney();
-  beforeEach(() => {
-    ctx.server.reset();
-    ctx.server.clearFaults();
-  });
+  const ctx = useJourney({ fresh: true });
 
   for (const os of ['android', 'ios'] as const) {
     it(`${os}: the coach copies three items to a kid's timeline`, async () => {

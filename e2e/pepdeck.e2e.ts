@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   COURSE_ID,
@@ -39,7 +39,7 @@ async function until(condition: () => Promise<boolean>, timeoutMs = 10_000) {
 }
 
 describe('the PepDeck screen', () => {
-  const ctx = useJourney();
+  const ctx = useJourney({ fresh: true });
   const control = (path: string, init?: RequestInit) =>
     fetch(`${ctx.server.url}/__control${path}`, {
       ...init,
@@ -59,10 +59,6 @@ describe('the PepDeck screen', () => {
     opened.push(result.page.context());
     return result;
   };
-  beforeEach(async () => {
-    ctx.server.reset();
-    ctx.server.clearFaults();
-  });
   afterEach(async () => {
     await Promise.all(opened.splice(0).map((context) => context.close()));
   });

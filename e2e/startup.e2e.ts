@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
@@ -147,11 +147,7 @@ async function leave(page: Page, journey: Journey) {
 }
 
 describe('start-up at each entry route, and the way out', () => {
-  const ctx = useJourney();
-  beforeEach(() => {
-    ctx.server.reset();
-    ctx.server.clearFaults();
-  });
+  const ctx = useJourney({ fresh: true });
 
   journeys.forEach((journey, index) => {
     const rootTag = 40 + index;

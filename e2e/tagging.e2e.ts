@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
@@ -48,11 +48,7 @@ async function answer(page: Page, title: string, button: string) {
 }
 
 describe('the tag flows', () => {
-  const ctx = useJourney();
-  beforeEach(() => {
-    ctx.server.reset();
-    ctx.server.clearFaults();
-  });
+  const ctx = useJourney({ fresh: true });
 
   for (const os of ['android', 'ios'] as const) {
     it(`${os}: a photo from the gallery's "+" is tagged while it uploads and shows processed`, async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
@@ -90,11 +90,7 @@ function assertInItsRow(box: Awaited<ReturnType<typeof pickerInCard>>) {
 }
 
 describe("a newcomer's visit", () => {
-  const ctx = useJourney();
-  beforeEach(() => {
-    ctx.server.reset();
-    ctx.server.clearFaults();
-  });
+  const ctx = useJourney({ fresh: true });
 
   for (const os of ['android', 'ios'] as const) {
     it(`${os}: start-up loads the gallery once; showing the Media tab loads it once more`, async () => {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
-import { hostCalls, openPage } from './support/page';
+import { hostCalls, imageLoaded, openPage } from './support/page';
 
 // The PepDeck screen's help article and its live stream gallery, as a parent and a coach
 // reach them from the scoreboard and the live-stream band of game 301.
@@ -48,11 +48,7 @@ describe('the help article and the live stream gallery', () => {
         await learn.getByText('Welcome to PepDeck').waitFor();
         await learn.getByText('Dana Park and The KIVO team').waitFor();
         // The "//" image gains https and loads; the plain-http image is not drawn.
-        await page.waitForFunction(() =>
-          [...document.querySelectorAll('[data-testid="learn-body"] img')].some(
-            (image) => (image as HTMLImageElement).naturalWidth > 0,
-          ),
-        );
+        await imageLoaded(page, '[data-testid="learn-body"]');
         const images = await articleImages(page);
         assert.ok(images.length >= 1, 'the body draws its secure image');
         // The page loads the secure image's file from its own server, as a person's browser

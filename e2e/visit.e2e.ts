@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
-import { chooseOption, hostCalls, openPage, outsideRequests } from './support/page';
+import { chooseOption, hostCalls, imageLoaded, openPage, outsideRequests } from './support/page';
 
 // A newcomer's visit in a person's browser (one that refuses a self-signed certificate): a
 // video and a photo picked in the Media tab upload; the articles show their images, and one
@@ -136,15 +136,11 @@ describe("a newcomer's visit", () => {
         await page.getByText(/^uploading$/i).waitFor();
         // The photo's placeholder draws the picked file itself, from the device's own bytes (the
         // video's names its film, which no image view draws).
-        await page.waitForFunction(
-          () =>
-            [...document.querySelectorAll('[data-testid^="media-tile-pending-"] img')].some(
-              (img) =>
-                (img as HTMLImageElement).src.startsWith('blob:') &&
-                (img as HTMLImageElement).naturalWidth > 0,
-            ),
-          undefined,
-          { timeout: 5_000 },
+        await imageLoaded(
+          page,
+          '[data-testid^="media-tile-pending-"]',
+          { startsWith: 'blob:' },
+          5_000,
         );
       });
       await screenshot(page, `visit-uploading-${os}`);
@@ -190,13 +186,7 @@ describe("a newcomer's visit", () => {
       await step(page, `${os}-visit-article`, async () => {
         await openArticle(page);
         await page.getByTestId('article-image').waitFor();
-        await page.waitForFunction(
-          () =>
-            (document.querySelector('[data-testid="article-image"] img') as HTMLImageElement)
-              ?.naturalWidth > 0,
-          undefined,
-          { timeout: 10_000 },
-        );
+        await imageLoaded(page, '[data-testid="article-image"]', {}, 10_000);
         const [width, height] = await pictureSize(page, 'article-image');
         const box = (await page.getByTestId('article-image').boundingBox())!;
         // 480 × 360: the box takes the picture's shape, not a square.
@@ -241,15 +231,11 @@ describe("a newcomer's visit", () => {
         }
         await welcome.scrollIntoViewIfNeeded();
         // The service's own avatar beside its notice, drawn from this machine.
-        await page.waitForFunction(
-          () =>
-            [...document.querySelectorAll('[data-testid="chat-avatar-image"] img')].some(
-              (img) =>
-                (img as HTMLImageElement).src.endsWith('/storage/demo/kivo-avatar.png') &&
-                (img as HTMLImageElement).naturalWidth > 0,
-            ),
-          undefined,
-          { timeout: 10_000 },
+        await imageLoaded(
+          page,
+          '[data-testid="chat-avatar-image"]',
+          { endsWith: '/storage/demo/kivo-avatar.png' },
+          10_000,
         );
       });
       await screenshot(page, `visit-chat-admin-avatar-${os}`);
@@ -257,13 +243,7 @@ describe("a newcomer's visit", () => {
       await step(page, `${os}-visit-chat-article`, async () => {
         await page.getByTestId('chat-content-post').first().click();
         await page.getByTestId('learn-article').waitFor();
-        await page.waitForFunction(
-          () =>
-            (document.querySelector('[data-testid="article-image"] img') as HTMLImageElement)
-              ?.naturalWidth > 0,
-          undefined,
-          { timeout: 10_000 },
-        );
+        await imageLoaded(page, '[data-testid="article-image"]', {}, 10_000);
         await page.getByTestId('learn').getByTestId('header-back').click();
         await page.getByTestId('learn').waitFor({ state: 'detached' });
         await openMediaTab(page);

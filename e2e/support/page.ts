@@ -60,3 +60,28 @@ export async function chooseOption(
   await dialog.getByRole('button', { name: option, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
+
+/**
+ * Waits until an image under `selector` has loaded (has pixels), one whose address starts or
+ * ends as asked when that is given.
+ */
+export async function imageLoaded(
+  page: Page,
+  selector: string,
+  src: { startsWith?: string; endsWith?: string } = {},
+  timeout?: number,
+): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, startsWith, endsWith }) =>
+      [...document.querySelectorAll(`${selector} img`)].some((image) => {
+        const img = image as HTMLImageElement;
+        return (
+          img.naturalWidth > 0 &&
+          (startsWith === undefined || img.src.startsWith(startsWith)) &&
+          (endsWith === undefined || img.src.endsWith(endsWith))
+        );
+      }),
+    { selector, ...src },
+    timeout === undefined ? undefined : { timeout },
+  );
+}

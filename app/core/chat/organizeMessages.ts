@@ -59,50 +59,12 @@ function pendingEntry(id: string, record: PendingMessage): MessageItem {
 // Days are 23 to 25 hours long, so this lands inside the next day.
 const INTO_NEXT_DAY_MS = 36 * 60 * 60 * 1000;
 
+/** The display list of `lists`, built afresh. */
 export function organizeMessages(
   lists: ChatLists,
   dayStart: DayStart = localDayStart,
 ): ChatListItem[] {
-  const { messageIds, messages, pendingMessageIds, pendingMessages } = lists;
-  if (messageIds.length === 0 && pendingMessageIds.length === 0) return [];
-
-  const items: ChatListItem[] = [];
-  const usedDividers = new Map<number, DividerItem>();
-  const divider = (timestamp: number) => {
-    let item = usedDividers.get(timestamp) ?? dividers.get(timestamp);
-    if (item === undefined) item = { type: 'divider', timestamp };
-    usedDividers.set(timestamp, item);
-    items.push(item);
-  };
-
-  // The day of the previous record, as [start, start of the next day): the
-  // date library is asked once per day of the list, not once per message.
-  let previousTime: number | null = null;
-  let dayFrom = NaN;
-  let dayTo = NaN;
-  const visit = (createdAt: number, entry: MessageItem) => {
-    if (previousTime !== null && createdAt < dayFrom) divider(previousTime);
-    items.push(entry);
-    previousTime = createdAt;
-    if (!(createdAt >= dayFrom && createdAt < dayTo)) {
-      dayFrom = dayStart(createdAt);
-      dayTo = dayStart(dayFrom + INTO_NEXT_DAY_MS);
-    }
-  };
-
-  for (const id of pendingMessageIds) {
-    const record = pendingMessages[id];
-    if (record !== undefined) visit(record.createdAt, pendingEntry(id, record));
-  }
-  for (const id of messageIds) {
-    const message = messages[id];
-    if (message !== undefined) visit(message.createdAt, sentEntry(message));
-  }
-  const oldest = messages[messageIds[messageIds.length - 1]];
-  if (messageIds.length > 0 && oldest !== undefined) divider(oldest.createdAt);
-
-  dividers = usedDividers;
-  return items;
+  return createDisplayList(dayStart).update(lists);
 }
 
 /** How a list changed: from `start`, `removed` entries gave way to `added` new ones. */

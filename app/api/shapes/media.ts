@@ -62,7 +62,7 @@ export const kidList = listOf(liteKid, byId);
 
 const playerInfo = record<PlayerInfoDto>({ jerseyNumber: orNull(idValue) });
 
-export const liteKidPlayerInfo = record<LiteKidPlayerInfoDto>({
+const liteKidPlayerInfo = record<LiteKidPlayerInfoDto>({
   kid: liteKid,
   playerInfo: optional(playerInfo),
 });
@@ -132,7 +132,7 @@ export const mediaItem = record<PepDeckMediaItem>({
 /** The viewer's and the tag flow's answer: no item, no answer. */
 export const mediaItemAnswer = record<GetPepDeckMediaItemResponse>({ mediaItem });
 
-export const liteMediaItem = record<LiteMediaItemDto>({
+const liteMediaItem = record<LiteMediaItemDto>({
   id: idValue,
   type: member(),
   thumbnailUrl: text,

@@ -60,7 +60,6 @@ const channelHandler = new GroupChannelHandler({
 });
 
 async function init(userId: string): Promise<void> {
-  stopReconnecting();
   useSendbirdStore.getState().actions.clear();
   const attempt = currentSession();
   try {
@@ -78,7 +77,6 @@ async function init(userId: string): Promise<void> {
 }
 
 async function destroy(): Promise<void> {
-  stopReconnecting();
   const closing = replaceSession();
   try {
     await sendbirdClient?.disconnect();

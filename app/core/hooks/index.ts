@@ -2,8 +2,7 @@
 export { goBackOrExit, useBackHandler, useNavigation } from '../navigation/backHandler';
 export { useStatusBarOnFocus } from '../navigation/useStatusBarOnFocus';
 export { useKivoQuery } from '../server/useKivoQuery';
-export { useServerLoad, type LoadOptions } from './useServerLoad';
-export { useLeaveOnLoadFailure } from '../navigation/leaveOnLoadFailure';
+export { useServerLoad } from './useServerLoad';
 export type { KivoQueryResult } from '../server/useKivoQuery';
 export { useUploader } from '../upload/useUploader';
 export { useScreenDimensions } from '../utils/useScreenDimensions';

@@ -6,5 +6,4 @@ export { ErrorBoundary } from './ErrorBoundary';
 export type { InitialProps } from './launchRecord';
 export { onExitApp } from './onExitApp';
 export { routeValues, type RouteParams } from './routeValues';
-export { useStatusBarOnFocus } from './useStatusBarOnFocus';
 export type { ExitInfo, KivoRouteName, KivoScreenProps, KivoStackParamList } from './types';

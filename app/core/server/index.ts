@@ -3,10 +3,8 @@ export * from '../../api';
 export * from '../../api/shapes';
 export { Api } from './api';
 export { withIds } from './requiredIds';
-export { createAnswerKeeper, type AnswerKeeper } from './answerText';
 export {
   apiCallWithErrorHandling,
-  checkedAnswer,
   checkedApiCall,
   errorTransformer,
   hasErrored,

@@ -6,14 +6,9 @@ import type {
   PepDeckMetadataDto,
 } from '../../api';
 import { courseKidsAnswer, pepDeckMetadata, readAs } from '../../api/shapes';
-import { numberList as numberListShape } from '../../api/shapes/fields';
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Enumeration lists hold whatever numbers the server sent, members or not. */
-export const numberList = <T extends number = number>(value: unknown): T[] =>
-  readAs(numberListShape<T>(), value) ?? [];
 
 /** A full or lite PepDeck record with the fields the screens read checked. */
 export function checkedMetadata<T extends LitePepDeckMetadataDto = PepDeckMetadataDto>(

@@ -26,7 +26,6 @@ import {
   checkedMetadata,
   checkedPollInterval,
   isRecord,
-  numberList,
 } from './pepDeckRecords';
 
 export type {
@@ -184,7 +183,7 @@ export const usePepDeckStore = createWithEqualityFn<PepDeckStoreState>()((set, g
     const pollingIntervalSec = checkedPollInterval(reply.pollIntervalSec, get().pollingIntervalSec);
     const next = checkedMetadata(reply.pepDeckMetadata);
     const metadata = storeMetadata(next, {
-      capabilities: numberList<PepDeckCapability>(next.capabilities),
+      capabilities: next.capabilities ?? [],
       pollingIntervalSec,
       loading: { ...get().loading, metadata: false },
     });

@@ -5,16 +5,11 @@ export {
   getChunks,
   MAX_PARTS_IN_FLIGHT,
   multipartUpload,
-  PARTS_CUT_AHEAD,
   singlePartUpload,
   uploadPart,
 } from './transfer';
-export {
-  PARTIAL_FAILURE_DIALOG,
-  processMediaUploads,
-  type ProcessReport,
-} from './processMediaUploads';
-export { handOffOf, handOverPicked, startUploads, type HandOff } from './handOff';
+export { PARTIAL_FAILURE_DIALOG, processMediaUploads } from './processMediaUploads';
+export { handOverPicked } from './handOff';
 export { UPLOAD_START_DELAY_MS, useUploader } from './useUploader';
 export { mediaAssetToLiteMedia } from './mediaAssetToLiteMedia';
 export type { PendingLiteMediaItem } from './mediaAssetToLiteMedia';

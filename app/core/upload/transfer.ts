@@ -100,7 +100,18 @@ export async function getChunks(
   onChunk: (chunk: FileChunk) => Promise<void> | void,
   filesAtOnce = 1,
 ): Promise<void> {
-  const { size, count } = await chunksOf(filePath, chunkSizeBytes);
+  const sizes = await chunksOf(filePath, chunkSizeBytes);
+  await cutChunks(filePath, sizes, chunkSizeBytes, onChunk, filesAtOnce);
+}
+
+/** `getChunks` for a file whose size and chunk count are known. */
+async function cutChunks(
+  filePath: string,
+  { size, count }: { size: number; count: number },
+  chunkSizeBytes: number,
+  onChunk: (chunk: FileChunk) => Promise<void> | void,
+  filesAtOnce: number,
+): Promise<void> {
   const files = places(filesAtOnce);
   const failed: { failure?: { error: unknown } } = {};
   let stop: () => void = () => undefined;
@@ -180,8 +191,8 @@ export async function multipartUpload(
   chunkSizeBytes: number,
 ): Promise<MultipartUploadPart[]> {
   // Checked before a byte goes: storage would never put the file together.
-  const { count } = await chunksOf(filePath, chunkSizeBytes);
-  if (count > multipartUploadUrls.length) {
+  const sizes = await chunksOf(filePath, chunkSizeBytes);
+  if (sizes.count > multipartUploadUrls.length) {
     throw new Error(`The file has more parts than its ${multipartUploadUrls.length} upload links`);
   }
   const parts: MultipartUploadPart[] = [];
@@ -207,7 +218,7 @@ export async function multipartUpload(
     }
   };
   try {
-    await getChunks(filePath, chunkSizeBytes, send, MAX_PARTS_IN_FLIGHT + PARTS_CUT_AHEAD);
+    await cutChunks(filePath, sizes, chunkSizeBytes, send, MAX_PARTS_IN_FLIGHT + PARTS_CUT_AHEAD);
   } catch (error) {
     stop();
     throw error;

@@ -15,7 +15,7 @@ export {
   useSendbirdMessage,
   useSendbirdStore,
 } from './sendbirdStore';
-export { ADMIN_SENDER_ID, displayListChanges } from './organizeMessages';
+export { ADMIN_SENDER_ID, displayListChanges, type ListChange } from './organizeMessages';
 export { createFilePendingMessage, createTextPendingMessage } from './pendingMessages';
 export { readChatMessageData } from './chatMessageData';
 export type {

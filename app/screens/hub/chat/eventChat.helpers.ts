@@ -2,7 +2,7 @@
 // drawing. Records come from other members and from the service side, so every
 // rule here takes whatever a field holds and answers without throwing.
 import type { LiteKidDto } from '../../../api';
-import type { ChatListItem, ChatMessageData } from '../../../core/chat';
+import type { ChatListItem, ChatMessageData, ListChange } from '../../../core/chat';
 import { dayjs } from '../../../core/utils/dayjs';
 
 /** The screen name of the chat's tap analytics. */
@@ -207,9 +207,6 @@ function pendingEnd(items: ChatListItem[]): number {
   return index;
 }
 
-/** One change of a display list, as the chat store reports it. */
-export type ItemsChange = { start: number; removed: number; added: ChatListItem[] };
-
 /**
  * The drawn rows, oldest first, kept from one display list to the next: a reported
  * change redoes the rows of its entries and of their two neighbours; a list that
@@ -220,7 +217,7 @@ export function createRowList() {
   let items: ChatListItem[] = [];
   let rows: ChatRow[] = [];
   return {
-    update(next: ChatListItem[], changes: ItemsChange[] | null): ChatRow[] {
+    update(next: ChatListItem[], changes: ListChange[] | null): ChatRow[] {
       if (changes === null) {
         items = next.slice();
         rows = rowsOf(items, cache).reverse();

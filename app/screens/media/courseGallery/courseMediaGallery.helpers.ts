@@ -5,7 +5,7 @@ import {
   type GetCourseMediaGalleryResponse,
   type MediaGroupingDto,
 } from '../../../core/server';
-import { galleryPermissions } from '../../gallery/gallery.helpers';
+import { galleryPermissions, type GalleryPage } from '../../gallery/gallery.helpers';
 
 /** What the user may do; without a response nothing. */
 export function coursePermissions(response: GetCourseMediaGalleryResponse | undefined) {
@@ -51,13 +51,11 @@ export function courseGalleryGroups(
   return groups;
 }
 
-export type CourseGalleryPage = 'error' | 'empty' | 'gallery' | 'loading';
-
 /** The empty view only when no grouping and no untagged item has anything to show. */
 export function courseGalleryPage(
   error: ApiError | null,
   response: GetCourseMediaGalleryResponse | undefined,
-): CourseGalleryPage {
+): GalleryPage {
   if (error) return 'error';
   if (!response) return 'loading';
   const anything =

@@ -5,14 +5,12 @@ import type {
 } from '../../../components/MediaGallery';
 import type { MediaAsset } from '../../../core/host';
 import {
-  MediaGalleryCapability,
   MediaGalleryItemType,
   type GetEventMediaGalleryV2Response,
   type MediaGalleryItemDto,
   type PepDeckMediaItem,
 } from '../../../core/server';
-import { showCapability } from '../../../core/utils';
-import { uploadingGroup } from '../../gallery/gallery.helpers';
+import { galleryPermissions, uploadingGroup } from '../../gallery/gallery.helpers';
 
 export const TIMELINE_ENTRY_POINT = 'Timeline';
 
@@ -20,12 +18,7 @@ export const isTimelineEntry = (entryPoint: string | undefined) =>
   entryPoint === TIMELINE_ENTRY_POINT;
 
 export function mayUploadMedia(response: GetEventMediaGalleryV2Response | undefined): boolean {
-  if (!response) return false;
-  return showCapability(
-    MediaGalleryCapability.uploadMedia,
-    (response.capabilities ?? []) as MediaGalleryCapability[],
-    [],
-  );
+  return response !== undefined && galleryPermissions(response.capabilities, undefined).mayUpload;
 }
 
 const entriesOf = (section: { items?: MediaGalleryItemDto[] } | undefined) =>

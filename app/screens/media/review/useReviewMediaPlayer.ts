@@ -1,11 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Analytics, Media } from '../../../core/host';
-import {
-  useBackHandler,
-  useNavigation,
-  useServerLoad,
-  useStatusBarOnFocus,
-} from '../../../core/hooks';
+import { useBackHandler, useServerLoad, useStatusBarOnFocus } from '../../../core/hooks';
 import { routeValues, type KivoStackParamList } from '../../../core/navigation';
 import {
   Api,
@@ -25,16 +20,20 @@ type Timeline = { value: unknown };
 
 export function useReviewMediaPlayer(params: KivoStackParamList['Review Media Player']) {
   const { mediaId, kidId, courseId, kidGivenName } = routeValues('Review Media Player', params);
-  const navigation = useNavigation();
   useStatusBarOnFocus(true);
 
   const ids = useMemo(() => ({ kidId, courseId, mediaId }), [kidId, courseId, mediaId]);
-  const [isLoading, data, error, refetch] = useServerLoad(
+  // A return to the screen shows the item afresh.
+  const [isLoading, data, error] = useServerLoad(
     pendingMediaAnswer,
     ids,
     (present) =>
       Api.timeline.getPendingMediaAsync(present.kidId, present.courseId, present.mediaId),
-    { silent: true, leaveOnFailure: { from: 'Button', stack: LEAVE_STACK } },
+    {
+      silent: true,
+      reloadOnFocus: 'once answered',
+      leaveOnFailure: { from: 'Button', stack: LEAVE_STACK },
+    },
   );
 
   const firstLoadPending = useRef(true);
@@ -51,15 +50,6 @@ export function useReviewMediaPlayer(params: KivoStackParamList['Review Media Pl
       media_id: mediaId,
     });
   }, [data, kidId, courseId, mediaId]);
-
-  // A return to the screen shows the item afresh.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!firstLoadPending.current) void refetch();
-      }),
-    [navigation, refetch],
-  );
 
   // Every way out tells the host of a timeline the decision returned, and never claims the press.
   const tellHost = useCallback(() => {

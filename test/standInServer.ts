@@ -5,6 +5,7 @@ import { useUserStore } from '../app/core/stores/userStore';
 import { configureHost } from '../harness/host';
 import { startServer, type ServerHandle, type StartServerOptions } from '../harness/server';
 import { seededUser } from '../harness/server/test/testServer';
+import { running } from './owedAnswers';
 
 export type StandIn = ServerHandle & {
   /** Hands the host the tokens of a seeded user, as the host app would after sign-in. */
@@ -12,16 +13,6 @@ export type StandIn = ServerHandle & {
 };
 
 export { seededUser };
-
-const running = new Set<ServerHandle>();
-
-/** Whether a stand-in server of this file still owes an answer to a request it took. */
-export const answersOwed = () =>
-  [...running].some((server) =>
-    server
-      .requests()
-      .some((request) => request.status === undefined && request.faultId === undefined),
-  );
 
 export async function startStandIn(options: StartServerOptions = {}): Promise<StandIn> {
   const server = await startServer({ port: 0, ...options });

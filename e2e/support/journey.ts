@@ -17,10 +17,8 @@ export function useJourney({ fresh = false }: { fresh?: boolean } = {}): Journey
     browser = await launchBrowser();
   });
   if (fresh) {
-    beforeEach(() => {
-      server?.reset();
-      server?.clearFaults();
-    });
+    // A reset also clears the faults.
+    beforeEach(() => server?.reset());
   }
   after(async () => {
     await browser?.close();

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { setUpTests } from 'react-native-reanimated';
 import { host } from '../../harness/host';
-import { answersOwed } from '../standInServer';
+import { answersOwed } from '../owedAnswers';
 
 setUpTests();
 

@@ -471,6 +471,8 @@ describe('a send whose outcome the connection took with it', () => {
   });
 
   it('forgets it when the module exits before the channel is back', async () => {
+    // The service does not hold it, so a store that kept the send would give it back.
+    standIn.chat.failNext('sendUserMessage', 900050, 'You are muted in this channel.');
     const givenBack = await sendCutOff('background', 'Bye');
 
     chat.clearSendbirdStore();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { LIVE_GAME_ID, seed } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
-import { openPage } from './support/page';
+import { openPage, until } from './support/page';
 
 // A parent presses Send and puts the app in the background in the same moment:
 // the connection closes with the send on its way. Back in the foreground the
@@ -25,14 +25,6 @@ async function control(base: string, path: string, body?: unknown) {
   });
   assert.ok(response.ok, `${path} answered ${response.status}`);
   return response.json();
-}
-
-async function until(condition: () => Promise<boolean>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Still waiting after ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const connections = async (base: string) =>

@@ -3,19 +3,11 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, step } from './support/browser';
 import { useJourney, type Journey } from './support/journey';
-import { openPage } from './support/page';
+import { onTagPage, openPage, viewerUrl } from './support/page';
 
 // A write the server refuses keeps what the person chose: the stored media's tag flow and
 // the media edit stay open with every choice, say why, and a second try sends the same
 // once more. The custom action takes no more than the server accepts.
-
-type Os = 'android' | 'ios';
-
-const viewerUrl = (base: string, os: Os, mediaId: number) =>
-  `${base}/?${os === 'ios' ? 'platform=ios&' : ''}user=u-coach&route=PepDeck%20Media&mediaId=${mediaId}&mediaPlayerEntryPoint=Event`;
-
-const onPage = (page: Page, name: string) =>
-  page.getByTestId(`tag-flow-page-${name}`).waitFor({ timeout: 10_000 });
 
 async function dismiss(page: Page, title: string, message: string) {
   const dialog = page.getByRole('dialog', { name: title });
@@ -42,11 +34,11 @@ describe('writes that fail', () => {
 
       await step(page, `${os}-custom-limit`, async () => {
         await page.getByTestId('footer-tag').click();
-        await onPage(page, 'When');
+        await onTagPage(page, 'When');
         await page.getByTestId('tag-flow-next').click();
-        await onPage(page, 'What');
+        await onTagPage(page, 'What');
         await page.getByTestId('tag-action-Custom').click();
-        await onPage(page, 'CustomAction');
+        await onTagPage(page, 'CustomAction');
         await page.getByTestId('tag-custom-input').fill(LONG);
         assert.equal(await page.getByTestId('tag-custom-input').inputValue(), LONG.slice(0, 60));
         await page.getByTestId('tag-custom-count').getByText('At most 60 characters').waitFor();
@@ -57,15 +49,15 @@ describe('writes that fail', () => {
 
       await step(page, `${os}-tag-refused`, async () => {
         await page.getByTestId('tag-flow-next').click();
-        await onPage(page, 'Who');
+        await onTagPage(page, 'Who');
         await page.getByTestId('tag-kid-201').click();
         await page.getByTestId('tag-kid-203').click();
         await page.getByTestId('tag-flow-next').click();
-        await onPage(page, 'What');
+        await onTagPage(page, 'What');
         refuseNext(ctx, '/pepdeck/media/5004/tags');
         await page.getByTestId('tag-flow-next').click();
         await dismiss(page, 'Sorry!', BUSY);
-        await onPage(page, 'What');
+        await onTagPage(page, 'What');
         assert.equal(await page.getByTestId('tag-remove').count(), 2);
       });
       await screenshot(page, `failed-write-tags-kept-${os}`);

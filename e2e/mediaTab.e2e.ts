@@ -4,22 +4,14 @@ import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID, PRACTICE_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
-import { chooseOption, openPage } from './support/page';
+import { chooseOption, openMediaTab, openPage, type Os } from './support/page';
 
 // The PepDeck screen's Media tab: the coach copies three items of game 301 to a kid's
 // timeline, and adds two photos to practice 304, which show under "Uploading" until the
 // grid has them.
 
-type Os = 'android' | 'ios';
-
 const pepDeckUrl = (base: string, os: Os, eventId: number) =>
   `${base}/?${os === 'ios' ? 'platform=ios&' : ''}user=u-coach&route=PepDeck&eventId=${eventId}&courseId=${COURSE_ID}`;
-
-async function openMediaTab(page: Page) {
-  await page.getByTestId('pepdeck-screen').waitFor();
-  await page.getByRole('button', { name: 'Media', exact: true }).click();
-  await page.getByTestId('gallery-view').waitFor();
-}
 
 const tileIds = (page: Page, prefix: string) =>
   page

@@ -10,7 +10,7 @@ import {
 } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
-import { hostCalls, openPage } from './support/page';
+import { hostCalls, openPage, until } from './support/page';
 
 // The PepDeck screen on both emulated devices: the scoreboard, the live-stream
 // band, the tabs, and the chat connection following the app to the background.
@@ -29,14 +29,6 @@ function pepDeckUrl(base: string, platform: Platform, fields: Record<string, str
 }
 
 const scores = (page: Page) => page.getByTestId('scoreboard-score').allInnerTexts();
-
-async function until(condition: () => Promise<boolean>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Still waiting after ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 describe('the PepDeck screen', () => {
   const ctx = useJourney({ fresh: true });

@@ -4,20 +4,15 @@ import type { Page } from 'playwright-core';
 import { LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
-import { openPage } from './support/page';
+import { onTagPage, openPage, platformQuery, viewerUrl, type Os } from './support/page';
 
 // The tag flows on both devices: photos picked in game 301's gallery are tagged while they
 // upload (period, Goal, a kid) and show in the gallery processed; two photos get the period
 // alone; a cancel asks first. From the viewer, untagged 5004 gets a custom Blooper for two
 // kids, and a stored tag of 5002 is removed in the sheet.
 
-type Os = 'android' | 'ios';
-const platformQuery = (os: Os) => (os === 'ios' ? 'platform=ios&' : '');
-
 const galleryUrl = (base: string, os: Os) =>
   `${base}/?${platformQuery(os)}user=u-coach&route=Event%20Media%20Gallery&eventId=${LIVE_GAME_ID}`;
-const viewerUrl = (base: string, os: Os, mediaId: number) =>
-  `${base}/?${platformQuery(os)}user=u-coach&route=PepDeck%20Media&mediaId=${mediaId}&mediaPlayerEntryPoint=Event`;
 
 /** The gallery's "+", the chooser's phone gallery and the host's picker. */
 async function pickInGallery(page: Page, os: Os, names: string[]) {
@@ -37,9 +32,6 @@ async function pickInGallery(page: Page, os: Os, names: string[]) {
   await page.getByTestId('tag-new-media').waitFor();
 }
 
-const onPage = (page: Page, name: string) =>
-  page.getByTestId(`tag-flow-page-${name}`).waitFor({ timeout: 10_000 });
-
 async function answer(page: Page, title: string, button: string) {
   const dialog = page.getByRole('dialog', { name: title });
   await dialog.waitFor();
@@ -58,7 +50,7 @@ describe('the tag flows', () => {
 
       await step(page, `${os}-tag-new-when`, async () => {
         await pickInGallery(page, os, ['game-01.png']);
-        await onPage(page, 'When');
+        await onTagPage(page, 'When');
         await page.getByTestId('tag-when-picker').selectOption({ label: 'Q3' });
         await page.getByText('Select the quarter this media was taken in').waitFor();
       });
@@ -66,21 +58,21 @@ describe('the tag flows', () => {
 
       await step(page, `${os}-tag-new-what`, async () => {
         await page.getByTestId('tag-flow-next').click();
-        await onPage(page, 'What');
+        await onTagPage(page, 'What');
         await page.getByText('What happened?').waitFor();
       });
       await screenshot(page, `tagging-new-what-${os}`);
 
       await step(page, `${os}-tag-new-who`, async () => {
         await page.getByTestId('tag-action-goal').click();
-        await onPage(page, 'Who');
+        await onTagPage(page, 'Who');
         await page.getByText('Who got this Goal?').waitFor();
       });
       await screenshot(page, `tagging-new-who-${os}`);
 
       await step(page, `${os}-tag-new-done`, async () => {
         await page.getByTestId('tag-kid-201').click();
-        await onPage(page, 'What');
+        await onTagPage(page, 'What');
         await page.getByText('Did anything else happen?').waitFor();
       });
       await screenshot(page, `tagging-new-tagged-${os}`);
@@ -117,7 +109,7 @@ describe('the tag flows', () => {
 
       await step(page, `${os}-tag-two`, async () => {
         await pickInGallery(page, os, ['game-02.png', 'game-03.png']);
-        await onPage(page, 'When');
+        await onTagPage(page, 'When');
         assert.equal(await page.getByTestId('tag-flow-next').innerText(), 'Done');
         await page.getByTestId('tag-when-picker').selectOption({ label: 'Q2' });
       });
@@ -136,7 +128,7 @@ describe('the tag flows', () => {
 
       await step(page, `${os}-tag-cancel-no`, async () => {
         await pickInGallery(page, os, ['game-01.png']);
-        await onPage(page, 'When');
+        await onTagPage(page, 'When');
         await page.getByTestId('tag-new-media').getByTestId('header-back').click();
         await page.getByRole('dialog', { name: 'Cancel upload?' }).waitFor();
       });
@@ -144,7 +136,7 @@ describe('the tag flows', () => {
 
       await step(page, `${os}-tag-cancel-yes`, async () => {
         await answer(page, 'Cancel upload?', 'No');
-        await onPage(page, 'When');
+        await onTagPage(page, 'When');
         await page.getByTestId('tag-new-media').getByTestId('header-back').click();
         await answer(page, 'Cancel upload?', 'Yes');
         await page.getByTestId('tag-new-media').waitFor({ state: 'detached' });
@@ -165,13 +157,13 @@ describe('the tag flows', () => {
 
       await step(page, `${os}-tag-refused`, async () => {
         await pickInGallery(page, os, ['game-01.png']);
-        await onPage(page, 'When');
+        await onTagPage(page, 'When');
         await page.getByTestId('tag-flow-next').click();
-        await onPage(page, 'What');
+        await onTagPage(page, 'What');
         await page.getByTestId('tag-action-goal').click();
-        await onPage(page, 'Who');
+        await onTagPage(page, 'Who');
         await page.getByTestId('tag-kid-201').click();
-        await onPage(page, 'What');
+        await onTagPage(page, 'What');
         ctx.server.injectFault({
           path: `/pepdeck/event/${LIVE_GAME_ID}/upload`,
           method: 'PUT',
@@ -186,7 +178,7 @@ describe('the tag flows', () => {
           await dialog.getByRole('button').first().click();
           await dialog.waitFor({ state: 'detached' });
         }
-        await onPage(page, 'What');
+        await onTagPage(page, 'What');
         assert.equal(await page.getByTestId('tag-remove').count(), 1);
         // The page's entrance and the sheet's opening on its tag.
         await page.getByTestId('tag-remove').waitFor({ state: 'visible' });
@@ -222,18 +214,18 @@ describe('the tag flows', () => {
 
       await step(page, `${os}-tag-stored-custom`, async () => {
         await page.getByTestId('footer-tag').click();
-        await onPage(page, 'When');
+        await onTagPage(page, 'When');
         await page.getByTestId('tag-flow-next').click();
-        await onPage(page, 'What');
+        await onTagPage(page, 'What');
         await page.getByTestId('tag-action-Custom').click();
-        await onPage(page, 'CustomAction');
+        await onTagPage(page, 'CustomAction');
         await page.getByTestId('tag-custom-input').fill('Blooper');
       });
       await screenshot(page, `tagging-stored-custom-${os}`);
 
       await step(page, `${os}-tag-stored-kids`, async () => {
         await page.getByTestId('tag-flow-next').click();
-        await onPage(page, 'Who');
+        await onTagPage(page, 'Who');
         await page.getByText('Who got this Blooper?').waitFor();
         await page.getByTestId('tag-kid-201').click();
         await page.getByTestId('tag-kid-203').click();
@@ -243,7 +235,7 @@ describe('the tag flows', () => {
 
       await step(page, `${os}-tag-stored-done`, async () => {
         await page.getByTestId('tag-flow-next').click();
-        await onPage(page, 'What');
+        await onTagPage(page, 'What');
         await page.getByTestId('tag-flow-next').click();
         await page.getByTestId('tag-existing-media').waitFor({ state: 'detached' });
         await page.getByTestId('media-player').waitFor();
@@ -270,7 +262,7 @@ describe('the tag flows', () => {
 
       await step(page, `${os}-tag-stored-sheet`, async () => {
         await page.getByTestId('footer-tag').click();
-        await onPage(page, 'What');
+        await onTagPage(page, 'What');
         await page.getByText('Did anything else happen?').waitFor();
         await page.getByTestId('tag-sheet-handle').click();
         await page.getByTestId('tag-remove').first().waitFor();

@@ -4,15 +4,22 @@ import type { Page } from 'playwright-core';
 import { COURSE_ID, LIVE_GAME_ID } from '../harness/server/seed';
 import { screenshot, step } from './support/browser';
 import { useJourney } from './support/journey';
-import { chooseOption, hostCalls, imageLoaded, openPage, outsideRequests } from './support/page';
+import {
+  chooseOption,
+  hostCalls,
+  imageLoaded,
+  openMediaTab,
+  openPage,
+  outsideRequests,
+  platformQuery,
+  type Os,
+} from './support/page';
 
 // A newcomer's visit in a person's browser (one that refuses a self-signed certificate): a
 // video and a photo picked in the Media tab upload; the articles show their images, and one
 // that fails takes no room; the chat, its article and the Media tab ask nothing of another
 // machine and nothing that is missing.
 
-type Os = 'android' | 'ios';
-const platformQuery = (os: Os) => (os === 'ios' ? 'platform=ios&' : '');
 const pepDeckUrl = (base: string, os: Os) =>
   `${base}/?${platformQuery(os)}user=u-coach&route=PepDeck&eventId=${LIVE_GAME_ID}&courseId=${COURSE_ID}`;
 
@@ -46,12 +53,6 @@ const pictureSize = (page: Page, testId: string) =>
       const img = node.querySelector('img');
       return img ? [img.naturalWidth, img.naturalHeight] : [0, 0];
     });
-
-async function openMediaTab(page: Page) {
-  await page.getByTestId('pepdeck-screen').waitFor();
-  await page.getByRole('button', { name: 'Media', exact: true }).click();
-  await page.getByTestId('gallery-view').waitFor();
-}
 
 /**
  * How far the picker stands inside the white card that holds it, on each side, and its height.

@@ -85,3 +85,32 @@ export async function imageLoaded(
     timeout === undefined ? undefined : { timeout },
   );
 }
+
+export type Os = 'android' | 'ios';
+
+/** The page's query start for the emulated platform (Android unless told). */
+export const platformQuery = (os: Os) => (os === 'ios' ? 'platform=ios&' : '');
+
+/** The media viewer of one item, opened by the coach from the event. */
+export const viewerUrl = (base: string, os: Os, mediaId: number) =>
+  `${base}/?${platformQuery(os)}user=u-coach&route=PepDeck%20Media&mediaId=${mediaId}&mediaPlayerEntryPoint=Event`;
+
+/** Waits for the tag flow's page of that name. */
+export const onTagPage = (page: Page, name: string) =>
+  page.getByTestId(`tag-flow-page-${name}`).waitFor({ timeout: 10_000 });
+
+/** From the PepDeck screen to its Media tab, drawn. */
+export async function openMediaTab(page: Page): Promise<void> {
+  await page.getByTestId('pepdeck-screen').waitFor();
+  await page.getByRole('button', { name: 'Media', exact: true }).click();
+  await page.getByTestId('gallery-view').waitFor();
+}
+
+/** Waits, polling every 100 ms, until `condition` holds. */
+export async function until(condition: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Still waiting after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

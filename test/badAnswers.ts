@@ -2,7 +2,7 @@
 // a screen must not do with them: fail to draw (the error boundary) or open what is unsafe.
 import { screen } from '@testing-library/react-native';
 import { host } from '../harness/host';
-import type { StandIn } from './standInServer';
+import { seededUser, type StandIn } from './standInServer';
 
 /** Answers that are no record at all: each reads as a failed load. */
 export const NOT_A_RECORD: [string, { body: unknown } | { text: string }][] = [
@@ -41,12 +41,12 @@ export type Answer = { body: unknown } | { text: string };
 /** A malformed answer, or how to make one from the answer the server sends. */
 export type Change = Answer | ((served: Json) => unknown);
 
-/** What the server sends a signed-in user, and serving malformed answers in its place. */
-export function answersOf(server: StandIn, accessToken: () => string) {
+/** What the server sends a seeded user, and serving malformed answers in its place. */
+export function answersOf(server: StandIn, userId = 'u-coach') {
   const served = async (path: string): Promise<Json> =>
     (
       await fetch(`${server.apiUrl}${path}`, {
-        headers: { Authorization: `Bearer ${accessToken()}` },
+        headers: { Authorization: `Bearer ${seededUser(server, userId).accessToken}` },
       })
     ).json() as Promise<Json>;
   /** Every GET of `path` answers the change from now on. */

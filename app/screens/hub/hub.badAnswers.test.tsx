@@ -14,7 +14,7 @@ import {
   type Json,
 } from '../../../test/badAnswers';
 import { renderInStack, untilInAct } from '../../../test/screenStack';
-import { setUpStandIn, signIn } from '../../../test/standInServer';
+import { setUpStandIn } from '../../../test/standInServer';
 import { Learn } from './Learn/Learn';
 import * as content from './Learn/contentStore';
 import { LiveStreamGallery } from './LiveStreamGallery/LiveStreamGallery';
@@ -23,13 +23,7 @@ import * as pepDeck from '../../core/stores/pepDeckStore';
 
 const server = setUpStandIn();
 
-let accessToken = '';
-const { serve } = answersOf(server, () => accessToken);
-
-beforeEach(() => {
-  server.reset();
-  ({ accessToken } = signIn(server, 'u-coach'));
-});
+const { serve } = answersOf(server);
 
 const untilLoaded = (path: string) =>
   untilInAct(

@@ -16,7 +16,7 @@ import {
   type Json,
 } from '../../../test/badAnswers';
 import { renderInStack, untilInAct } from '../../../test/screenStack';
-import { setUpStandIn, signIn } from '../../../test/standInServer';
+import { setUpStandIn } from '../../../test/standInServer';
 import { GalleryView } from '../hub/media/GalleryView';
 import { CourseMediaGallery } from './courseGallery/CourseMediaGallery';
 import { EventMediaGallery } from './eventGallery/EventMediaGallery';
@@ -27,8 +27,7 @@ const server = setUpStandIn();
 
 type Case = [string, Change];
 
-let accessToken = '';
-const { served, serve } = answersOf(server, () => accessToken);
+const { served, serve } = answersOf(server);
 
 const tileIds = () =>
   screen
@@ -196,8 +195,6 @@ describe.each([
   ],
 ])('%s', (_screen, open) => {
   beforeEach(() => {
-    server.reset();
-    ({ accessToken } = signIn(server, 'u-coach'));
     uploader.useUploaderStore.setState({ currentlyUploading: [] });
   });
 
@@ -225,8 +222,6 @@ describe('the course gallery', () => {
   });
 
   beforeEach(() => {
-    server.reset();
-    ({ accessToken } = signIn(server, 'u-coach'));
     uploader.useUploaderStore.setState({ currentlyUploading: [] });
   });
 

@@ -327,9 +327,7 @@ describe('periods of the wrong shape from the server', () => {
 
   /** The sheet over metadata whose period options the server sent as `options`. */
   async function openWithOptions(options: unknown) {
-    server.reset();
-    const { accessToken } = signIn(server, 'u-coach');
-    await answersOf(server, () => accessToken).serve(METADATA, ({ pepDeckMetadata, ...rest }) => ({
+    await answersOf(server).serve(METADATA, ({ pepDeckMetadata, ...rest }) => ({
       ...rest,
       pepDeckMetadata: {
         ...pepDeckMetadata,

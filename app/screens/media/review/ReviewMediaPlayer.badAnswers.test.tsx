@@ -31,12 +31,10 @@ const server = setUpStandIn({ userId: 'u-parent', user: 'host' });
 
 beforeAll(() => LogBox.ignoreAllLogs(true));
 
-let accessToken = '';
-const { served } = answersOf(server, () => accessToken);
+const { served } = answersOf(server, 'u-parent');
 
 let pending: Json;
 beforeEach(async () => {
-  accessToken = server.signInAs('u-parent').accessToken;
   pending = await served(PENDING);
 });
 

@@ -16,7 +16,7 @@ import {
 } from '../../../../test/badAnswers';
 import { fetchMediaItem } from '../../../../test/mediaItems';
 import { renderInStack, untilInAct } from '../../../../test/screenStack';
-import { setUpStandIn, signIn } from '../../../../test/standInServer';
+import { seededUser, setUpStandIn } from '../../../../test/standInServer';
 import { preparedAsset } from '../../../../test/uploads';
 import { EditMedia } from '../editMedia/EditMedia';
 import { PepDeckTagExistingMedia } from './PepDeckTagExistingMedia';
@@ -28,13 +28,10 @@ jest.setTimeout(20000);
 const server = setUpStandIn();
 const MEDIA_ID = 5002;
 
-let accessToken = '';
-const { served, serve } = answersOf(server, () => accessToken);
+const { served, serve } = answersOf(server);
 
 beforeAll(() => LogBox.ignoreAllLogs(true));
 beforeEach(() => {
-  server.reset();
-  ({ accessToken } = signIn(server, 'u-coach'));
   uploader.useUploaderStore.setState({ currentlyUploading: [] });
 });
 
@@ -254,7 +251,11 @@ describe('editing stored media', () => {
   it.each(metadataCases.map(([name, change]) => [name, change] as const))(
     'with %s draws what it can',
     async (_name, change) => {
-      const media = await fetchMediaItem(server, accessToken, MEDIA_ID);
+      const media = await fetchMediaItem(
+        server,
+        seededUser(server, 'u-coach').accessToken,
+        MEDIA_ID,
+      );
       await serve(`/pepdeck/media/${MEDIA_ID}/tag_metadata`, change);
       server.clearRequests();
       renderInStack('PepDeck Edit Media', EditMedia, { media });

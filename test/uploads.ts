@@ -115,5 +115,9 @@ export function trackedEvents(name: string): Record<string, unknown>[] {
     .map((call) => call.args[1] as Record<string, unknown>);
 }
 
+/** Where each exit the host was told of came from ("Button", "Gesture", ...), in order. */
+export const exitSources = () =>
+  trackedEvents('React Native Exited').map((event) => (event.info as { from: string }).from);
+
 export const trackedErrors = () =>
   host.calls('RNAnalyticsModule', 'trackError').map((call) => call.args[0] as string);

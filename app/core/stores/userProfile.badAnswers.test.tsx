@@ -17,6 +17,7 @@ import { shownDialogs } from '../../../test/dialogs';
 import { untilInAct } from '../../../test/screenStack';
 import { setUpStandIn } from '../../../test/standInServer';
 import { useUserStore } from './userStore';
+import { exitSources } from '../../../test/uploads';
 
 const server = setUpStandIn({ user: 'host' });
 
@@ -30,12 +31,6 @@ const errorReports = () =>
     .calls('RNAnalyticsModule', 'trackError')
     .map((call) => String(call.args[0]))
     .filter((text) => text.startsWith('React Native API Error: '));
-
-const exits = () =>
-  host
-    .calls('RNAnalyticsModule', 'trackEvent')
-    .filter((call) => call.args[0] === 'React Native Exited')
-    .map((call) => (call.args[1] as { info: { from: string } }).info.from);
 
 const profileAnswered = () =>
   server.requests().some((r) => r.path === '/api/user/profile' && r.status !== undefined);
@@ -71,7 +66,7 @@ describe('a profile answer of the wrong shape', () => {
     expect(server.requests().map((r) => r.path)).toEqual(['/api/user/profile']);
 
     fireEvent.press(screen.getByTestId('header-back'));
-    expect(exits()).toEqual(['Button']);
+    expect(exitSources()).toEqual(['Button']);
   });
 
   it('keeps the user already loaded when a new mount gets an unreadable profile', async () => {

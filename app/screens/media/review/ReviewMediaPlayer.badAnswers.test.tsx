@@ -5,7 +5,6 @@
 import React from 'react';
 import { LogBox, Platform } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { host } from '../../../../harness/host';
 import { COURSE_ID } from '../../../../harness/server/seed';
 import { lastAlert } from '../../../../test/alerts';
 import {
@@ -21,6 +20,7 @@ import {
 import { shownDialogs } from '../../../../test/dialogs';
 import { setUpStandIn } from '../../../../test/standInServer';
 import { KivoApp } from '../../../KivoApp';
+import { exitSources } from '../../../../test/uploads';
 
 const isAndroid = Platform.OS === 'android';
 const KID_ID = 201;
@@ -37,12 +37,6 @@ let pending: Json;
 beforeEach(async () => {
   pending = await served(PENDING);
 });
-
-const exits = () =>
-  host
-    .calls('RNAnalyticsModule', 'trackEvent')
-    .filter((call) => call.args[0] === 'React Native Exited')
-    .map((call) => (call.args[1] as { info: { from: string } }).info.from);
 
 function openReview() {
   render(
@@ -77,7 +71,7 @@ it.each<[string, Answer | ((held: Json) => Answer)]>([
     { timeout: 5000 },
   );
   if (!isAndroid) await act(async () => lastAlert().press('OK'));
-  await waitFor(() => expect(exits()).toEqual(['Button']));
+  await waitFor(() => expect(exitSources()).toEqual(['Button']));
   expectNoRenderFailure();
 });
 
@@ -131,7 +125,7 @@ it.each<[string, Answer]>([
 
     await act(async () => fireEvent.press(screen.getByTestId('review-approve')));
 
-    await waitFor(() => expect(exits()).toEqual(['Button']));
+    await waitFor(() => expect(exitSources()).toEqual(['Button']));
     expectNoRenderFailure();
   },
 );

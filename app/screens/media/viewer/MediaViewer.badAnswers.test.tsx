@@ -4,7 +4,6 @@
 import React from 'react';
 import { LogBox, Platform } from 'react-native';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
-import { host } from '../../../../harness/host';
 import { lastAlert } from '../../../../test/alerts';
 import {
   NOT_A_RECORD,
@@ -18,6 +17,7 @@ import { shownDialogs } from '../../../../test/dialogs';
 import { fetchMediaItem } from '../../../../test/mediaItems';
 import { setUpStandIn } from '../../../../test/standInServer';
 import { KivoApp } from '../../../KivoApp';
+import { exitSources, trackedEvents } from '../../../../test/uploads';
 
 const isAndroid = Platform.OS === 'android';
 const ITEM_PATH = '/pepdeck/media/5002';
@@ -30,16 +30,7 @@ beforeAll(async () => {
   item = (await fetchMediaItem(server, server.signInAs('u-coach').accessToken, 5002)) as never;
 });
 
-const exits = () =>
-  host
-    .calls('RNAnalyticsModule', 'trackEvent')
-    .filter((call) => call.args[0] === 'React Native Exited')
-    .map((call) => (call.args[1] as { info: { from: string } }).info.from);
-const mediaViewed = () =>
-  host
-    .calls('RNAnalyticsModule', 'trackEvent')
-    .filter((call) => call.args[0] === 'Media Viewed')
-    .map((call) => call.args[1]);
+const mediaViewed = () => trackedEvents('Media Viewed');
 
 async function openViewer(startWithOpenTags = false) {
   render(
@@ -72,7 +63,7 @@ it.each<[string, Answer | ((held: Record<string, unknown>) => Answer)]>([
   );
   if (!isAndroid) await act(async () => lastAlert().press('OK'));
 
-  await waitFor(() => expect(exits()).toEqual(['Button']));
+  await waitFor(() => expect(exitSources()).toEqual(['Button']));
   expect(mediaViewed()).toEqual([]);
   expectNoRenderFailure();
 });

@@ -16,6 +16,7 @@ import type { ChatLists } from '../app/core/chat/organizeMessages';
 import type { ChatMessage } from '../app/core/chat/types';
 import { atMost, figure, runBenchmark } from './support/report';
 import { standInReactNative } from './support/reactNative';
+import { serviceMessageId as idOf } from '../harness/server/chat/serviceIds';
 
 const SIZES = [1_000, 10_000, 100_000];
 const DAYS = 30;
@@ -26,10 +27,6 @@ const CHANNEL_URL = 'bench_channel';
 
 const yes = () => true;
 const no = () => false;
-
-// The service's ids: about 7 billion and up, rising with gaps.
-const FIRST_ID = 7_120_000_000;
-const idOf = (n: number) => FIRST_ID + n * 2_713 + ((n * 7_919) % 1_000);
 
 function message(messageId: number, createdAt: number): ChatMessage {
   const admin = messageId % 50 === 0;

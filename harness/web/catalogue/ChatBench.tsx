@@ -17,6 +17,7 @@ import { useUserStore } from '../../../app/core/stores/userStore';
 import { EventChat } from '../../../app/screens/hub/chat/EventChat';
 import { chatListShape } from '../../../app/screens/hub/chat/MessageList';
 import { useMessageList } from '../../../app/screens/hub/chat/useMessageList';
+import { serviceMessageId as idOf } from '../../server/chat/serviceIds';
 
 const ME = 'u-parent';
 const SENDERS = [
@@ -102,10 +103,6 @@ function benchMessage(n: number, count: number, now: number): ChatMessage {
 }
 
 const channel = { url: 'bench-channel' } as unknown as GroupChannel;
-
-// The service's ids: large numbers that rise with gaps between them.
-const FIRST_ID = 7_120_000_000;
-const idOf = (n: number) => FIRST_ID + n * 2_713 + ((n * 7_919) % 1_000);
 
 export function fillChat(count: number): void {
   const now = Date.now();

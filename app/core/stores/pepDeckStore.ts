@@ -21,12 +21,7 @@ import { Api } from '../server/api';
 import { apiCallWithErrorHandling, hasErrored } from '../server/apiCall';
 import { keepSuccessText, parseJson } from '../server/answerText';
 import { mergeShared } from '../utils/mergeShared';
-import {
-  checkedKidLists,
-  checkedMetadata,
-  checkedPollInterval,
-  isRecord,
-} from './pepDeckRecords';
+import { checkedKidLists, checkedMetadata, checkedPollInterval, isRecord } from './pepDeckRecords';
 
 export type {
   GetCourseTimelineConfigResponse,
